@@ -1,0 +1,56 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+// One-way imports between the layers of src/: each entry lists what a folder may not import.
+const layerRules = {
+  entity: ['util', 'localization', 'api', 'bloc', 'activity', 'platform', 'ui', 'main'],
+  api: ['localization', 'bloc', 'activity', 'ui', 'main'],
+  bloc: ['localization', 'activity', 'ui', 'main'],
+  util: ['api', 'bloc', 'activity', 'ui', 'main'],
+  localization: ['api', 'bloc', 'activity', 'ui', 'main'],
+  platform: ['api', 'bloc', 'activity', 'ui', 'localization', 'main'],
+  ui: ['activity', 'main'],
+};
+
+const forbid = (folders) =>
+  folders.flatMap((folder) => [`../${folder}/*`, `../../${folder}/*`, `../${folder}`, `./${folder}/*`]);
+
+export default tseslint.config(
+  { ignores: ['dist', 'node_modules', 'android', 'ios', 'test-results', 'playwright-report'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    languageOptions: { globals: { ...globals.browser } },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  ...Object.entries(layerRules).map(([layer, banned]) => ({
+    files: [`src/${layer}/**/*.{ts,tsx}`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: forbid(banned), message: `src/${layer} may not import this layer.` }] },
+      ],
+    },
+  })),
+  {
+    // A screen opens another through the route stack, never by reaching into its internals.
+    files: ['src/activity/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['./*/**'], message: 'Import a screen only through its own module.' }] },
+      ],
+    },
+  },
+  {
+    files: ['**/*.{js,mjs}', 'e2e/**', 'bench/**', 'scripts/**', 'backoffice/**', '*.config.ts'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
+);

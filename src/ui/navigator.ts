@@ -1,0 +1,21 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+export interface Navigator {
+  /** Pushes a full page over the top one; name is the page's name for route observers. */
+  push(page: ReactNode, name: string): void;
+  /** Pops the top page; does nothing on the first route. */
+  pop(): void;
+  /** Pops every page above the first route. */
+  popUntilFirst(): void;
+  /** How many pages are on the stack, the first route included. */
+  readonly depth: number;
+}
+
+export const NavigatorContext = createContext<Navigator | null>(null);
+
+/** The route stack the calling page lives on. */
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator() outside of a RouteStack');
+  return navigator;
+}

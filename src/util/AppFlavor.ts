@@ -1,0 +1,165 @@
+import { createElement, type ReactElement, type ReactNode } from 'react';
+import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
+import { decodeJson, encodeJson } from '../entity/json.ts';
+import { ImmaginiMenu } from '../entity/ImmaginiMenu.ts';
+import type { PlatformName, PreferenceStore } from '../platform/ports.ts';
+import { ACCENT_COLOR, findFlavorRow } from './flavorTable.ts';
+import { settings } from './settings.ts';
+
+/** 0xAARRGGBB to a CSS colour. */
+export function argbToCss(argb: number): string {
+  const a = ((argb >>> 24) & 0xff) / 255;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  return a === 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
+}
+
+export interface FlavorEnvironment {
+  readonly platform: PlatformName;
+  /** The opened preference store; the stored menu images are read from it. */
+  readonly store: PreferenceStore;
+}
+
+/** The single flavor configuration of the process. */
+export class AppFlavor {
+  static _instance: AppFlavor | undefined;
+
+  /** The instance built at start-up. */
+  static get instance(): AppFlavor {
+    if (!AppFlavor._instance) throw new Error('AppFlavor has not been built yet');
+    return AppFlavor._instance;
+  }
+
+  /** Returns the single instance; later calls ignore their arguments. */
+  static create(
+    appId: string,
+    width: number,
+    height: number,
+    pixelRatio: number,
+    language: string,
+    uuid: string,
+    environment: FlavorEnvironment,
+  ): AppFlavor {
+    AppFlavor._instance ??= new AppFlavor(
+      appId,
+      width,
+      height,
+      pixelRatio,
+      language,
+      uuid,
+      environment,
+    );
+    return AppFlavor._instance;
+  }
+
+  readonly flavor: string | undefined;
+  readonly title: string | undefined;
+  readonly accentColor: number | undefined;
+  readonly primaryColor: number | undefined;
+  readonly primaryColorDark: number | undefined;
+  readonly platform: string;
+  readonly baseUrl: string | undefined;
+  readonly hasBenessere: boolean = false;
+  readonly hasAnimazione: boolean = false;
+  readonly hasEventiResort: boolean = false;
+  readonly hasBrenvia: boolean = false;
+  readonly hasRavaraduz: boolean = true;
+  readonly hasShop: boolean = false;
+  readonly hasNotifications: boolean = true;
+  readonly hasCallBtn: boolean = false;
+  readonly webCheckinUrl: string | undefined;
+  readonly isTotem: boolean = false;
+  immaginiMenuInitialized = false;
+  immaginiMenu: ImmaginiMenu = ImmaginiMenu.empty();
+  /** false when the identifier matched no row of the flavor table. */
+  readonly isConfigured: boolean;
+  private readonly store: PreferenceStore;
+
+  private constructor(
+    readonly appId: string,
+    readonly width: number,
+    readonly height: number,
+    readonly pixelRatio: number,
+    public language: string,
+    readonly uuid: string,
+    environment: FlavorEnvironment,
+  ) {
+    this.store = environment.store;
+    this.platform = environment.platform === 'android' ? 'android_vireo' : 'ios_vireo';
+    const row = findFlavorRow(appId);
+    this.isConfigured = row !== undefined;
+    if (row) {
+      this.flavor = row.flavor;
+      this.title = row.title;
+      this.accentColor = ACCENT_COLOR;
+      this.primaryColor = row.primaryColor;
+      this.primaryColorDark = row.primaryColorDark;
+      this.baseUrl = settings.backofficeUrl
+        ? settings.backofficeUrl.replace('{flavor}', row.flavor)
+        : row.baseUrl;
+      this.webCheckinUrl = row.webCheckinUrl;
+      this.hasBenessere = row.hasBenessere;
+      this.hasAnimazione = row.hasAnimazione;
+      this.hasEventiResort = row.hasEventiResort;
+      this.hasBrenvia = row.hasBrenvia;
+      this.hasShop = row.hasShop;
+      this.hasCallBtn = row.hasCallBtn;
+      this.hasRavaraduz = row.hasRavaraduz ?? true;
+      this.hasNotifications = row.hasNotifications ?? true;
+      this.isTotem = row.isTotem ?? false;
+    }
+    void this.readStoredImmaginiMenu();
+  }
+
+  /** The flavor's default picture, used where content has none of its own. */
+  get defaultBackground(): string {
+    return `assets/${this.flavor}/default_background.png`;
+  }
+
+  private async readStoredImmaginiMenu(): Promise<void> {
+    try {
+      const stored = await this.store.getString('immaginiMenu');
+      if (stored === null) return;
+      const json = decodeJson(stored);
+      // A record fetched in this run always wins over the copy of an earlier run.
+      if (isJsonObject(json) && !this.immaginiMenuInitialized) {
+        this.immaginiMenu = ImmaginiMenu.fromJson(json);
+      }
+    } catch {
+      // An unreadable stored copy is not used; the back office's answer replaces it.
+    }
+  }
+
+  setImmaginiMenu(menu: ImmaginiMenu): void {
+    this.immaginiMenu = menu;
+    this.immaginiMenuInitialized = true;
+    void this.store.setString('immaginiMenu', encodeJson(menu.toJson())).catch(() => undefined);
+  }
+
+  /** The theme in force at the caller, with the flavor's colours. */
+  deriveTheme = (outer: Theme): Theme => {
+    if (this.primaryColor === undefined) return outer;
+    const primary = argbToCss(this.primaryColor);
+    const dark = argbToCss(this.primaryColorDark ?? this.primaryColor);
+    const accent = argbToCss(this.accentColor ?? ACCENT_COLOR);
+    return createTheme(outer, {
+      palette: {
+        primary: { main: primary, dark },
+        secondary: { main: accent },
+      },
+      components: {
+        MuiFab: { styleOverrides: { root: { backgroundColor: accent } } },
+      },
+    });
+  };
+
+  /** Shows child under the flavor's theme, derived from the theme in force. */
+  getTheme(child: ReactNode): ReactElement {
+    return createElement(ThemeProvider, { theme: this.deriveTheme }, child);
+  }
+}
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
