@@ -19,3 +19,10 @@ export function useNavigator(): Navigator {
   if (!navigator) throw new Error('useNavigator() outside of a RouteStack');
   return navigator;
 }
+
+/** Whether the calling page is the top of the stack (pages below are hidden and inert). */
+export const RouteActiveContext = createContext(true);
+
+export function useIsTopRoute(): boolean {
+  return useContext(RouteActiveContext);
+}

@@ -11,6 +11,8 @@ export interface FlavorRow {
   /** Back-office base address; its path ends in "wp-admin/". */
   readonly baseUrl: string;
   readonly webCheckinUrl?: string;
+  /** Host of the hotel's https app links and universal links; the kiosk opens none. */
+  readonly linkHost?: string;
   readonly hasBenessere: boolean;
   readonly hasAnimazione: boolean;
   readonly hasEventiResort: boolean;
@@ -56,6 +58,7 @@ export const FLAVOR_TABLE: readonly FlavorRow[] = [
     primaryColorDark: 0xff007668,
     baseUrl: SOLVERA_BACKOFFICE,
     webCheckinUrl: checkin('solvera'),
+    linkHost: 'solveraresort.app.example',
     hasBenessere: true,
     hasAnimazione: true,
     hasEventiResort: false,
@@ -71,6 +74,7 @@ export const FLAVOR_TABLE: readonly FlavorRow[] = [
     primaryColorDark: 0xff2c919f,
     baseUrl: 'https://tarnis.backoffice.example/wp-admin/',
     webCheckinUrl: checkin('tarnis'),
+    linkHost: 'tarnis.app.example',
     hasBenessere: true,
     hasAnimazione: false,
     hasEventiResort: false,
@@ -86,6 +90,7 @@ export const FLAVOR_TABLE: readonly FlavorRow[] = [
     primaryColorDark: 0xffa8a271,
     baseUrl: 'https://velmar.backoffice.example/wp-admin/',
     webCheckinUrl: checkin('velmar'),
+    linkHost: 'velmar.app.example',
     hasBenessere: true,
     hasAnimazione: false,
     hasEventiResort: false,
@@ -101,6 +106,7 @@ export const FLAVOR_TABLE: readonly FlavorRow[] = [
     primaryColorDark: 0xff7cb342,
     baseUrl: 'https://castrel.backoffice.example/wp-admin/',
     webCheckinUrl: checkin('castrel'),
+    linkHost: 'castrel.app.example',
     hasBenessere: false,
     hasAnimazione: true,
     hasEventiResort: false,
@@ -116,6 +122,7 @@ export const FLAVOR_TABLE: readonly FlavorRow[] = [
     primaryColorDark: 0xff00b0ff,
     baseUrl: 'https://dorvano.backoffice.example/wp-admin/',
     webCheckinUrl: checkin('lakes'),
+    linkHost: 'dorvano.app.example',
     hasBenessere: false,
     hasAnimazione: false,
     hasEventiResort: false,
@@ -131,6 +138,7 @@ export const FLAVOR_TABLE: readonly FlavorRow[] = [
     primaryColorDark: 0xff00b0ff,
     baseUrl: 'https://meravia.backoffice.example/wp-admin/',
     webCheckinUrl: checkin('lakes'),
+    linkHost: 'meravia.app.example',
     hasBenessere: false,
     hasAnimazione: false,
     hasEventiResort: false,

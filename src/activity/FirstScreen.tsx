@@ -1,0 +1,75 @@
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { createPHService } from '../api/PHService.ts';
+import type { AppLocale } from '../localization/AppTranslations.ts';
+import { useAppTranslations } from '../localization/TranslationsProvider.tsx';
+import { usePorts } from '../platform/PortsContext.tsx';
+import { useNavigator } from '../ui/navigator.ts';
+import { NotConfiguredPanel } from '../ui/NotConfiguredPanel.tsx';
+import { OfflinePanel } from '../ui/OfflinePanel.tsx';
+import { useSettledConnection } from '../ui/useSettledConnection.ts';
+import { argbToCss, type AppFlavor } from '../util/AppFlavor.ts';
+import { unattendetTimerObserver } from '../util/UnattendetTimerObserver.ts';
+import { MyHomePage } from './MyHomePage.tsx';
+
+const LanguageSelector = lazy(() => import('./LanguageSelector.tsx'));
+
+interface FirstScreenProps {
+  readonly flavor: AppFlavor;
+  readonly onLocaleChange: (locale: AppLocale) => void;
+}
+
+/**
+ * The flavor's first screen behind the connection gate; while online it also keeps the
+ * section pictures fresh.
+ */
+export function FirstScreen({ flavor, onLocaleChange }: FirstScreenProps) {
+  const ports = usePorts();
+  const translations = useAppTranslations();
+  const navigator = useNavigator();
+  const connected = useSettledConnection(ports.connection);
+  const [, setMenuVersion] = useState(0);
+
+  useEffect(() => {
+    if (!connected || flavor.immaginiMenuInitialized || !flavor.baseUrl) return;
+    // One request per coming online, started here rather than while rendering, so that
+    // rebuilds can never multiply requests.
+    let current = true;
+    createPHService(ports.newHttpClient(), flavor.baseUrl)
+      .getImmaginiMenu(flavor.pixelRatio)
+      .then(
+        (menu) => {
+          flavor.setImmaginiMenu(menu);
+          if (current) setMenuVersion((version) => version + 1);
+        },
+        () => undefined,
+      );
+    return () => {
+      current = false;
+    };
+  }, [connected, flavor, ports]);
+
+  if (connected === undefined) return null;
+  if (!connected) {
+    return (
+      <OfflinePanel
+        color={argbToCss(flavor.primaryColor ?? 0xff607d8b)}
+        title={translations.text('offline')}
+        hint={translations.text('enable_internet')}
+      />
+    );
+  }
+  if (!flavor.isConfigured) {
+    return (
+      <NotConfiguredPanel message={translations.text('app_not_configured')} appId={flavor.appId} />
+    );
+  }
+  if (flavor.isTotem) {
+    unattendetTimerObserver().setContext(navigator);
+    return flavor.getTheme(
+      <Suspense fallback={null}>
+        <LanguageSelector flavor={flavor} onLocaleChange={onLocaleChange} />
+      </Suspense>,
+    );
+  }
+  return flavor.getTheme(<MyHomePage title={flavor.title ?? ''} />);
+}

@@ -1,0 +1,40 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { usePorts } from '../../platform/PortsContext.tsx';
+import type { AppFlavor } from '../../util/AppFlavor.ts';
+
+const SHADE = 'rgba(0, 0, 0, 0.8)';
+
+/** The hotel's picture under a dark gradient, with the group's emblem and the hotel's name. */
+export function DrawerHeader({ flavor }: { flavor: AppFlavor }) {
+  const { assets } = usePorts();
+  return (
+    <Box
+      component="li"
+      sx={{
+        position: 'relative',
+        aspectRatio: '4 / 3',
+        overflow: 'hidden',
+        listStyle: 'none',
+        backgroundImage: `linear-gradient(${SHADE}, transparent 33.3%, transparent 66.6%, ${SHADE}), url("${assets.url(flavor.defaultBackground)}")`,
+        backgroundSize: '100% 100%, cover',
+        backgroundPosition: 'center',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+        alignItems: 'center',
+        pb: '10px',
+      }}
+    >
+      <Box
+        component="img"
+        src={assets.url('assets/img/placeholder_16_9.png')}
+        alt=""
+        sx={{ maxWidth: '100%', height: 'auto', display: 'block' }}
+      />
+      <Typography sx={{ color: '#fff', fontSize: '1.375rem', textAlign: 'center', px: 1 }}>
+        {flavor.title}
+      </Typography>
+    </Box>
+  );
+}

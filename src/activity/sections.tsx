@@ -1,0 +1,81 @@
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import CreditCardIcon from '@mui/icons-material/CreditCard';
+import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
+import RestaurantIcon from '@mui/icons-material/Restaurant';
+import HotelIcon from '@mui/icons-material/Hotel';
+import SpaIcon from '@mui/icons-material/Spa';
+import GolfCourseIcon from '@mui/icons-material/GolfCourse';
+import MoodIcon from '@mui/icons-material/Mood';
+import MapIcon from '@mui/icons-material/Map';
+import EventAvailableIcon from '@mui/icons-material/EventAvailable';
+import RoomServiceIcon from '@mui/icons-material/RoomService';
+import NotificationsIcon from '@mui/icons-material/Notifications';
+import type { AppFlavor } from '../util/AppFlavor.ts';
+
+// Screens other than home load on first use, keeping them off the path to the first screen.
+const ListaElementiPage = lazy(() => import('./ListaElementiPage.tsx'));
+const ListaProdottiPage = lazy(() => import('./ListaProdottiPage.tsx'));
+const BrenviaCardPage = lazy(() => import('./BrenviaCardPage.tsx'));
+const RavaraduzPage = lazy(() => import('./RavaraduzPage.tsx'));
+
+export interface Section {
+  readonly slug: string;
+  readonly Icon: ComponentType<SvgIconProps>;
+  readonly isPresent: (flavor: AppFlavor) => boolean;
+  /** The page the section opens, and its name for the route observers. */
+  readonly page: () => { page: ReactNode; name: string };
+}
+
+const always = () => true;
+
+const page = (node: ReactNode, name: string) => ({
+  page: <Suspense fallback={null}>{node}</Suspense>,
+  name,
+});
+
+const elementSection = (
+  slug: string,
+  Icon: ComponentType<SvgIconProps>,
+  isPresent: (flavor: AppFlavor) => boolean = always,
+): Section => ({
+  slug,
+  Icon,
+  isPresent,
+  page: () => page(<ListaElementiPage slug={slug} />, 'ListaElementiPage'),
+});
+
+/** The home screen's sections, in the order of the grid and of the drawer. */
+export const SECTIONS: readonly Section[] = [
+  {
+    slug: 'brenvia',
+    Icon: CreditCardIcon,
+    isPresent: (f) => f.hasBrenvia,
+    page: () => page(<BrenviaCardPage />, 'BrenviaCardPage'),
+  },
+  {
+    slug: 'shop',
+    Icon: ShoppingCartIcon,
+    isPresent: (f) => f.hasShop,
+    page: () => page(<ListaProdottiPage />, 'ListaProdottiPage'),
+  },
+  elementSection('ristorante', RestaurantIcon),
+  elementSection('camera', HotelIcon),
+  {
+    slug: 'ravaraduz',
+    Icon: HotelIcon,
+    isPresent: (f) => f.hasRavaraduz,
+    page: () => page(<RavaraduzPage />, 'RavaraduzPage'),
+  },
+  elementSection('benessere', SpaIcon, (f) => f.hasBenessere),
+  elementSection('sport', GolfCourseIcon),
+  elementSection('animazione', MoodIcon, (f) => f.hasAnimazione),
+  elementSection('lifestyle', MapIcon),
+  elementSection('evento_resort', EventAvailableIcon, (f) => f.hasEventiResort),
+  elementSection('servizio', RoomServiceIcon),
+  elementSection('notifiche', NotificationsIcon, (f) => f.hasNotifications),
+];
+
+export function sectionsOf(flavor: AppFlavor): readonly Section[] {
+  return SECTIONS.filter((section) => section.isPresent(flavor));
+}

@@ -1,0 +1,22 @@
+import { Capacitor } from '@capacitor/core';
+import type { AnalyticsPort, RouteInfo, RouteObserver } from './ports.ts';
+
+function reportScreen(route: RouteInfo | undefined): void {
+  if (!route) return;
+  void import('@capacitor-firebase/analytics')
+    .then(({ FirebaseAnalytics }) => FirebaseAnalytics.setCurrentScreen({ screenName: route.name }))
+    // A flavor built without its Firebase configuration simply reports nothing.
+    .catch(() => undefined);
+}
+
+export const capacitorAnalytics: AnalyticsPort = {
+  pageRouteObserver(): RouteObserver {
+    // Web builds carry no Firebase project (the kiosk and link visitors are not tracked),
+    // so the observer there watches nothing.
+    if (!Capacitor.isNativePlatform()) return {};
+    return {
+      didPush: (route) => reportScreen(route),
+      didPop: (_route, previousRoute) => reportScreen(previousRoute),
+    };
+  },
+};

@@ -1,0 +1,24 @@
+import { Capacitor } from '@capacitor/core';
+import { DEFAULT_APP_ID } from '../util/flavorTable.ts';
+import type { AppInfoPort, PlatformName } from './ports.ts';
+
+function webAppId(): string {
+  // In development one server shows every flavor; builds are fixed to one identifier.
+  if (import.meta.env.DEV) {
+    const fromQuery = new URLSearchParams(window.location.search).get('appId');
+    if (fromQuery) return fromQuery;
+  }
+  return import.meta.env.VITE_APP_ID || DEFAULT_APP_ID;
+}
+
+export function createAppInfo(): AppInfoPort {
+  const platform = Capacitor.getPlatform() as PlatformName;
+  return {
+    platform,
+    async getAppId() {
+      if (!Capacitor.isNativePlatform()) return webAppId();
+      const { App } = await import('@capacitor/app');
+      return (await App.getInfo()).id;
+    },
+  };
+}

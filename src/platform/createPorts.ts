@@ -1,0 +1,30 @@
+import { createAppInfo } from './appInfo.ts';
+import { capacitorAnalytics } from './analytics.ts';
+import { createWebAssets } from './assets.ts';
+import { capacitorConnection } from './connection.ts';
+import { preferredLanguages, screenMetrics } from './device.ts';
+import { capacitorNativeChannel } from './nativeChannel.ts';
+import type { Ports } from './ports.ts';
+import { capacitorPosition } from './position.ts';
+import { capacitorPreferences } from './preferences.ts';
+import { createPush } from './push.ts';
+import { platformUrlOpener } from './urlOpener.ts';
+
+/** The production ports: Capacitor on native, the browser's facilities on the web. */
+export function createPorts(): Ports {
+  return {
+    appInfo: createAppInfo(),
+    screen: screenMetrics,
+    languages: preferredLanguages,
+    preferences: capacitorPreferences,
+    connection: capacitorConnection,
+    analytics: capacitorAnalytics,
+    urlOpener: platformUrlOpener,
+    push: createPush(),
+    position: capacitorPosition,
+    nativeChannel: capacitorNativeChannel,
+    assets: createWebAssets(),
+    // On native, CapacitorHttp patches fetch, so requests use the platform's networking.
+    newHttpClient: () => (input, init) => fetch(input, init),
+  };
+}

@@ -1,0 +1,33 @@
+import { Capacitor } from '@capacitor/core';
+import type { UrlOpenerPort } from './ports.ts';
+
+const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:']);
+
+/**
+ * Content comes from the back office, so an address may be anything; only web, telephone
+ * and e-mail addresses reach the platform, never script, data, file or intent addresses.
+ */
+export function isOpenableUrl(url: string): boolean {
+  try {
+    return OPENABLE_SCHEMES.has(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}
+
+export const platformUrlOpener: UrlOpenerPort = {
+  async open(url) {
+    if (!isOpenableUrl(url)) return;
+    if (!Capacitor.isNativePlatform()) {
+      window.open(url, '_blank', 'noopener');
+      return;
+    }
+    if (url.startsWith('http')) {
+      const { Browser } = await import('@capacitor/browser');
+      await Browser.open({ url });
+    } else {
+      const { AppLauncher } = await import('@capacitor/app-launcher');
+      await AppLauncher.openUrl({ url });
+    }
+  },
+};

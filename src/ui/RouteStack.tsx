@@ -1,0 +1,119 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { RouteInfo, RouteObserver } from '../platform/ports.ts';
+import { NavigatorContext, type Navigator } from './navigator.ts';
+import { RoutePage } from './RoutePage.tsx';
+
+interface Route extends RouteInfo {
+  readonly key: number;
+  readonly page: ReactNode;
+  /** The element that had focus when this route was pushed, given it back on pop. */
+  readonly returnFocus: Element | null;
+}
+
+interface RouteStackProps {
+  readonly first: ReactNode;
+  readonly firstName: string;
+  readonly observers: readonly RouteObserver[];
+  /** Subscribes to the platform's back button (Android); returns the unsubscribe. */
+  readonly onBackButton?: (pop: () => void, canPop: () => boolean) => () => void;
+}
+
+interface HistoryState {
+  readonly routeDepth: number;
+}
+
+function depthOf(state: unknown): number {
+  const depth = (state as HistoryState | null)?.routeDepth;
+  return typeof depth === 'number' ? depth : 1;
+}
+
+/**
+ * One stack of full pages. Every push adds a browser history entry, and every pop, whatever
+ * asked for it, goes through the history, so the browser's back, the Android back button and
+ * the pages' own back controls all stay in step.
+ */
+export function RouteStack({ first, firstName, observers, onBackButton }: RouteStackProps) {
+  const nextKey = useRef(1);
+  const [routes, setRoutes] = useState<readonly Route[]>(() => [
+    { key: 0, name: firstName, page: first, returnFocus: null },
+  ]);
+  const routesRef = useRef(routes);
+  routesRef.current = routes;
+  const observersRef = useRef(observers);
+  observersRef.current = observers;
+
+  const popTo = useCallback((depth: number) => {
+    const current = routesRef.current;
+    if (depth >= current.length) return;
+    const kept = current.slice(0, Math.max(1, depth));
+    routesRef.current = kept;
+    setRoutes(kept);
+    for (let i = current.length - 1; i >= kept.length; i--) {
+      const popped = current[i];
+      for (const observer of observersRef.current) observer.didPop?.(popped, current[i - 1]);
+    }
+    const focusTarget = current[kept.length].returnFocus;
+    requestAnimationFrame(() => {
+      if (focusTarget instanceof HTMLElement && focusTarget.isConnected) focusTarget.focus();
+    });
+  }, []);
+
+  useEffect(() => {
+    window.history.replaceState({ routeDepth: 1 } satisfies HistoryState, '');
+    const onPopState = (event: PopStateEvent) => popTo(depthOf(event.state));
+    window.addEventListener('popstate', onPopState);
+    return () => window.removeEventListener('popstate', onPopState);
+  }, [popTo]);
+
+  const navigator = useMemo<Navigator>(
+    () => ({
+      depth: routes.length,
+      push(page, name) {
+        const current = routesRef.current;
+        const route: Route = {
+          key: nextKey.current++,
+          name,
+          page,
+          returnFocus: document.activeElement,
+        };
+        const next = [...current, route];
+        routesRef.current = next;
+        setRoutes(next);
+        window.history.pushState({ routeDepth: next.length } satisfies HistoryState, '');
+        for (const observer of observersRef.current)
+          observer.didPush?.(route, current[current.length - 1]);
+      },
+      pop() {
+        if (routesRef.current.length > 1) window.history.back();
+      },
+      popUntilFirst() {
+        const depth = routesRef.current.length;
+        if (depth > 1) window.history.go(-(depth - 1));
+      },
+    }),
+    [routes.length],
+  );
+
+  useEffect(() => {
+    if (!onBackButton) return;
+    return onBackButton(
+      () => navigator.pop(),
+      () => routesRef.current.length > 1,
+    );
+  }, [onBackButton, navigator]);
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {routes.map((route, index) => (
+        <RoutePage
+          key={route.key}
+          isTop={index === routes.length - 1}
+          animate={index > 0}
+          label={route.name}
+        >
+          {route.page}
+        </RoutePage>
+      ))}
+    </NavigatorContext.Provider>
+  );
+}

@@ -1,0 +1,44 @@
+import { useEffect, useState } from 'react';
+import type { ConnectionPort } from '../platform/ports.ts';
+
+export const CONNECTION_SETTLE_MS = 3000;
+
+/**
+ * The device's connection state: undefined until first known, which takes effect at once;
+ * every later change only once it has held for three seconds, so a brief drop shows nothing.
+ */
+export function useSettledConnection(connection: ConnectionPort): boolean | undefined {
+  const [connected, setConnected] = useState<boolean | undefined>(undefined);
+
+  useEffect(() => {
+    let known = false;
+    let alive = true;
+    let pending: ReturnType<typeof setTimeout> | undefined;
+    const settle = (state: boolean) => {
+      clearTimeout(pending);
+      pending = setTimeout(() => setConnected(state), CONNECTION_SETTLE_MS);
+    };
+    const unsubscribe = connection.onChange((state) => {
+      if (known) settle(state);
+      else {
+        known = true;
+        setConnected(state);
+      }
+    });
+    void connection.isConnected().then(
+      (state) => {
+        if (!alive || known) return;
+        known = true;
+        setConnected(state);
+      },
+      () => undefined,
+    );
+    return () => {
+      alive = false;
+      clearTimeout(pending);
+      unsubscribe();
+    };
+  }, [connection]);
+
+  return connected;
+}
