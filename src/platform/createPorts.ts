@@ -8,6 +8,7 @@ import type { Ports } from './ports.ts';
 import { capacitorPosition } from './position.ts';
 import { capacitorPreferences } from './preferences.ts';
 import { createPush } from './push.ts';
+import { createDeepLinks } from './deepLinks.ts';
 import { platformUrlOpener } from './urlOpener.ts';
 
 /** The production ports: Capacitor on native, the browser's facilities on the web. */
@@ -24,6 +25,7 @@ export function createPorts(): Ports {
     position: capacitorPosition,
     nativeChannel: capacitorNativeChannel,
     assets: createWebAssets(),
+    deepLinks: createDeepLinks(),
     // On native, CapacitorHttp patches fetch, so requests use the platform's networking.
     newHttpClient: () => (input, init) => fetch(input, init),
   };

@@ -67,7 +67,7 @@ export class FakePush implements PushPort {
   requestPermission(settings: PushPermissionSettings): void {
     this.permissionRequests.push(settings);
   }
-  onSettingsRegistered(): () => void {
+  onSettingsRegistered(_listener: (settings: unknown) => void): () => void {
     return () => undefined;
   }
   getToken(): Promise<string> {
@@ -97,12 +97,12 @@ export interface FakePorts extends Ports {
 }
 
 export function createFakePorts(
-  overrides: Partial<Ports> & { position?: Position; http?: HttpClient } = {},
+  overrides: Partial<Ports> & { currentPosition?: Position; http?: HttpClient } = {},
 ): FakePorts {
+  const { currentPosition, http: givenHttp, ...portOverrides } = overrides;
   const fakePreferences = new FakePreferenceStore();
-  const http: HttpClient =
-    overrides.http ?? (() => Promise.reject(new Error('No HTTP in this test')));
-  const position = overrides.position ?? { latitude: 45.0, longitude: 9.0 };
+  const http: HttpClient = givenHttp ?? (() => Promise.reject(new Error('No HTTP in this test')));
+  const position = currentPosition ?? { latitude: 45.0, longitude: 9.0 };
   const base: FakePorts = {
     appInfo: { getAppId: async () => 'it.orvantahotelbrisola.SolveraResort', platform: 'android' },
     screen: { get: () => ({ width: 390, height: 844, pixelRatio: 3 }) },
@@ -115,8 +115,9 @@ export function createFakePorts(
     position: { getCurrentPosition: async () => position },
     nativeChannel: new FakeNativeChannel(),
     assets: new FakeAssets(),
+    deepLinks: { initialPath: async () => null, onOpen: () => () => undefined },
     newHttpClient: () => http,
     fakePreferences,
   };
-  return { ...base, ...overrides } as FakePorts;
+  return { ...base, ...portOverrides } as FakePorts;
 }

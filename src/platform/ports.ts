@@ -108,6 +108,13 @@ export interface AssetBundle {
   loadString(path: string): Promise<string>;
 }
 
+export interface DeepLinkPort {
+  /** The app address the app was started at, relative to its base ("shop"), or null. */
+  initialPath(): Promise<string | null>;
+  /** Addresses opened while the app runs (app links, universal links); returns the unsubscribe. */
+  onOpen(listener: (path: string) => void): () => void;
+}
+
 /** A fetch-compatible HTTP client. */
 export type HttpClient = (input: string, init?: RequestInit) => Promise<Response>;
 
@@ -123,6 +130,7 @@ export interface Ports {
   readonly position: PositionPort;
   readonly nativeChannel: NativeChannelPort;
   readonly assets: AssetBundle;
+  readonly deepLinks: DeepLinkPort;
   /** Makes a fresh HTTP client; every back-office call takes its own. */
   readonly newHttpClient: () => HttpClient;
 }

@@ -1,0 +1,168 @@
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+import en from '../public/assets/locale/localization_en.json' with { type: 'json' };
+import de from '../public/assets/locale/localization_de.json' with { type: 'json' };
+
+const label = (slug: string) => (en as Record<string, string>)[`nav_${slug}`];
+
+const tiles = (page: Page) => page.getByRole('main').getByRole('button');
+
+const SECTIONS_BY_FLAVOR: [flavor: string, title: string, slugs: string][] = [
+  ['totem', 'Solvera Resort Totem', 'ristorante camera benessere sport animazione lifestyle servizio'],
+  ['solveraresort', 'Solvera Resort', 'brenvia shop ristorante camera ravaraduz benessere sport animazione lifestyle servizio notifiche'],
+  ['tarnis', 'Orvanta Hotel Tarnis', 'brenvia shop ristorante camera ravaraduz benessere sport lifestyle servizio notifiche'],
+  ['velmar', 'Orvanta Hotel Velmar', 'brenvia shop ristorante camera ravaraduz benessere sport lifestyle servizio notifiche'],
+  ['castrel', 'Hotel Castrel', 'brenvia shop ristorante camera ravaraduz sport animazione lifestyle servizio notifiche'],
+  ['dorvano', 'Hotel Dorvano', 'brenvia shop ristorante camera ravaraduz sport lifestyle servizio notifiche'],
+  ['meravia', 'Hotel Meravia', 'brenvia shop ristorante camera ravaraduz sport lifestyle servizio notifiche'],
+];
+
+test.describe('home screen', () => {
+  for (const [flavor, title, slugs] of SECTIONS_BY_FLAVOR) {
+    test(`${flavor} offers its sections in the grid and the drawer`, async ({ app, page }) => {
+      await app.open({ flavor });
+      if (flavor === 'totem') await page.getByRole('button', { name: 'English' }).click();
+      await expect(page.getByRole('heading', { name: title })).toBeVisible();
+      const expected = slugs.split(' ').map(label);
+      await expect(tiles(page)).toHaveText(expected);
+      await page.getByRole('button', { name: en.a11y_open_menu }).click();
+      const drawer = page.getByRole('navigation');
+      await expect(drawer.getByRole('button')).toHaveText([...expected, en.developed_by]);
+    });
+  }
+
+  test('a device in French gets English texts and lang=en', async ({ app, page, backoffice, browser }) => {
+    await page.close();
+    const context = await browser.newContext({ locale: 'fr-FR' });
+    const french = await context.newPage();
+    await french.goto(`${app.url}tarnis/`);
+    await expect(tiles(french).first()).toHaveText(label('brenvia'));
+    await tiles(french).nth(2).click();
+    await expect.poll(async () => (await backoffice.requests('get_elementi'))[0]?.query.lang).toBe('en');
+    await context.close();
+  });
+
+  test('a device in German gets German texts', async ({ app, page, browser }) => {
+    await page.close();
+    const context = await browser.newContext({ locale: 'de-DE' });
+    const german = await context.newPage();
+    await german.goto(`${app.url}tarnis/`);
+    await expect(tiles(german).first()).toHaveText(de.nav_brenvia);
+    await context.close();
+  });
+
+  test('makes the installation identifier once and keeps it', async ({ app, page }) => {
+    await app.open();
+    const uuids = () =>
+      page.evaluate(() =>
+        Object.keys(localStorage)
+          .filter((key) => key.endsWith('.uuid'))
+          .map((key) => localStorage.getItem(key)),
+      );
+    await expect(tiles(page).first()).toBeVisible();
+    const first = await uuids();
+    expect(first).toHaveLength(1);
+    expect(first[0]).toMatch(/^[0-9a-f-]{36}$/);
+    await page.reload();
+    await expect(tiles(page).first()).toBeVisible();
+    expect(await uuids()).toEqual(first);
+  });
+
+  test('goes back with the page control and the browser, keeping the scroll position', async ({
+    app,
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 500 });
+    await app.open();
+    const grid = page.getByRole('main');
+    await expect(tiles(page).first()).toBeVisible();
+    await grid.evaluate((el) => el.scrollTo(0, 200));
+    await tiles(page).nth(6).click();
+    await page.getByRole('button', { name: en.a11y_back }).first().click();
+    await expect(tiles(page).first()).toBeInViewport({ ratio: 0 }).catch(() => undefined);
+    expect(await grid.evaluate((el) => el.scrollTop)).toBe(200);
+    await tiles(page).nth(6).click();
+    await expect(page.getByRole('main')).toBeHidden();
+    await page.goBack();
+    await expect(grid).toBeVisible();
+    expect(await grid.evaluate((el) => el.scrollTop)).toBe(200);
+  });
+
+  test('axe finds nothing on the home screen and the drawer', async ({ app, page }) => {
+    await app.open();
+    await expect(tiles(page).first()).toBeVisible();
+    expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+    await page.getByRole('button', { name: en.a11y_open_menu }).click();
+    await expect(page.getByRole('navigation')).toBeVisible();
+    expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+  });
+});
+
+test.describe('connection gate', () => {
+  /** Opens the app with the device offline from its very start. */
+  async function openOffline(page: Page, url: string) {
+    const catalogue = await readFile(
+      path.join(process.env.E2E_DIST!, 'solveraresort/assets/locale/localization_en.json'),
+    );
+    // The page itself must load; the device goes offline just before the app starts up.
+    await page.route('**/localization_en.json', async (route) => {
+      await page.context().setOffline(true);
+      await route.fulfill({ body: catalogue, contentType: 'application/json' });
+    });
+    await page.goto(url);
+  }
+
+  test('offline at start shows the panel, then home once online for 3 seconds', async ({
+    app,
+    page,
+    backoffice,
+  }) => {
+    await page.clock.install();
+    await openOffline(page, `${app.url}solveraresort/`);
+    const panel = page.getByRole('alert');
+    await expect(panel).toContainText(en.offline);
+    await expect(panel).toContainText(en.enable_internet);
+    expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+    await page.context().setOffline(false);
+    await page.clock.runFor(2900);
+    await expect(panel).toBeVisible();
+    await page.clock.runFor(200);
+    await expect(tiles(page).first()).toBeVisible();
+    await expect.poll(async () => (await backoffice.requests('get_menu_images')).length).toBe(1);
+  });
+
+  test('a drop shorter than 3 seconds shows no panel', async ({ app, page }) => {
+    await page.clock.install();
+    await app.open();
+    await expect(tiles(page).first()).toBeVisible();
+    await page.context().setOffline(true);
+    await page.clock.runFor(2000);
+    await page.context().setOffline(false);
+    await page.clock.runFor(5000);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(tiles(page).first()).toBeVisible();
+  });
+
+  test('menu images stored by one run serve the next before the back office answers', async ({
+    app,
+    page,
+    backoffice,
+  }) => {
+    await app.open();
+    await expect(tiles(page).first()).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => Object.keys(localStorage).some((k) => k.endsWith('.immaginiMenu'))))
+      .toBe(true);
+    const stored = await page.evaluate(() => {
+      const key = Object.keys(localStorage).find((k) => k.endsWith('.immaginiMenu'))!;
+      return JSON.parse(localStorage.getItem(key)!) as Record<string, string>;
+    });
+    await backoffice.fault({ action: 'get_menu_images', kind: 'delay', delayMs: 20_000 });
+    await page.reload();
+    await tiles(page).nth(2).click();
+    await expect(page.locator(`img[src="${stored.ristorante}"]`)).toHaveCount(1);
+  });
+});

@@ -1,0 +1,56 @@
+import { useEffect } from 'react';
+import { usePorts } from '../../platform/PortsContext.tsx';
+import { useNavigator } from '../../ui/navigator.ts';
+import type { AppFlavor } from '../../util/AppFlavor.ts';
+import { sectionsOf, type Section } from '../sections.tsx';
+
+/** Screens with an address of their own; content sections live under "section/<slug>". */
+const SCREEN_PATHS: Record<string, string> = { shop: 'shop', card: 'brenvia', room: 'ravaraduz' };
+const SCREEN_SLUGS = new Set(Object.values(SCREEN_PATHS));
+
+/** The section a deep link opens, among those the hotel offers. */
+export function sectionForPath(path: string, flavor: AppFlavor): Section | undefined {
+  const parts = path.split('/');
+  const slug =
+    parts.length === 1
+      ? SCREEN_PATHS[parts[0]]
+      : parts.length === 2 && parts[0] === 'section' && !SCREEN_SLUGS.has(parts[1])
+        ? parts[1]
+        : undefined;
+  return sectionsOf(flavor).find((section) => section.slug === slug);
+}
+
+let initialPathTaken = false;
+
+/**
+ * Opens the screen of a deep link over the home screen, so that back returns home: the
+ * address the app started at (once per run), and on native every app link opened later.
+ */
+export function useDeepLinks(flavor: AppFlavor): void {
+  const { deepLinks } = usePorts();
+  const navigator = useNavigator();
+
+  useEffect(() => {
+    if (flavor.isTotem) return;
+    const open = (path: string) => {
+      const section = sectionForPath(path, flavor);
+      if (!section) return;
+      const { page, name } = section.page();
+      navigator.push(page, name);
+    };
+    let active = true;
+    if (!initialPathTaken) {
+      initialPathTaken = true;
+      void deepLinks.initialPath().then((path) => {
+        if (active && path) open(path);
+      });
+    }
+    const unsubscribe = deepLinks.onOpen(open);
+    return () => {
+      active = false;
+      unsubscribe();
+    };
+    // The navigator changes with the stack's depth; links are followed for the page's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [flavor, deepLinks]);
+}
