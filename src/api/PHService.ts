@@ -1,0 +1,152 @@
+import { BrenviaCard } from '../entity/BrenviaCard.ts';
+import { Elemento } from '../entity/Elemento.ts';
+import { ImmaginiMenu } from '../entity/ImmaginiMenu.ts';
+import { Prodotto } from '../entity/Prodotto.ts';
+import { RoomStatus } from '../entity/RoomStatus.ts';
+import type { HttpClient } from '../platform/ports.ts';
+import { settings } from '../util/settings.ts';
+import {
+  exchange,
+  readList,
+  readRecord,
+  readText,
+  realParam as real,
+  textParam as text,
+  type Arg,
+  type QueryParam,
+} from './wire.ts';
+
+/**
+ * The client of the flavor's back office and of the room-status server. Every operation
+ * reports every failure, a missing parameter included, through its promise.
+ */
+export interface PHService {
+  getElementi(
+    slug: Arg<string>,
+    lang: Arg<string>,
+    pixelRatio: Arg<number>,
+    width: Arg<number>,
+    height: Arg<number>,
+    os: Arg<string>,
+    uuid: Arg<string>,
+  ): Promise<Elemento[]>;
+  getProdotti(
+    lang: Arg<string>,
+    pixelRatio: Arg<number>,
+    width: Arg<number>,
+    height: Arg<number>,
+  ): Promise<Prodotto[]>;
+  getBVC(
+    bvc: Arg<string>,
+    email: Arg<string>,
+    lang: Arg<string>,
+    pixelRatio: Arg<number>,
+    width: Arg<number>,
+    height: Arg<number>,
+    os: Arg<string>,
+    uuid: Arg<string>,
+  ): Promise<BrenviaCard>;
+  getImmaginiMenu(pixelRatio: Arg<number>): Promise<ImmaginiMenu>;
+  setFCMToken(
+    fcm: Arg<string>,
+    uuid: Arg<string>,
+    os: Arg<string>,
+    lang: Arg<string>,
+  ): Promise<string>;
+  setUserLocation(lat: Arg<number>, lng: Arg<number>, uuid: Arg<string>): Promise<string>;
+  getRoomStatus(email: Arg<string>, nominativo: Arg<string>): Promise<RoomStatus>;
+}
+
+const size = (pixelRatio: Arg<number>) => real('size', pixelRatio, 'pixelRatio');
+
+/** A service over one HTTP client; baseUrl is the back office's, ending in "wp-admin/". */
+export function createPHService(client: HttpClient, baseUrl: string): PHService {
+  const backOffice = (
+    operation: string,
+    method: 'GET' | 'POST',
+    action: string,
+    params: QueryParam[],
+  ) =>
+    exchange(client, {
+      operation,
+      method,
+      address: `${baseUrl}admin-ajax.php?action=${action}`,
+      params,
+    });
+
+  return {
+    async getElementi(slug, lang, pixelRatio, width, height, os, uuid) {
+      const answer = await backOffice('getElementi', 'GET', 'get_elementi', [
+        text('slug', slug),
+        text('lang', lang),
+        size(pixelRatio),
+        real('width', width),
+        real('height', height),
+        text('os', os),
+        text('uuid', uuid),
+      ]);
+      return readList(answer, 'Elemento', Elemento.fromJson);
+    },
+
+    async getProdotti(lang, pixelRatio, width, height) {
+      const answer = await backOffice('getProdotti', 'GET', 'get_prodotti', [
+        text('lang', lang),
+        size(pixelRatio),
+        real('width', width),
+        real('height', height),
+      ]);
+      return readList(answer, 'Prodotto', Prodotto.fromJson);
+    },
+
+    async getBVC(bvc, email, lang, pixelRatio, width, height, os, uuid) {
+      const answer = await backOffice('getBVC', 'GET', 'get_bvc&version=2', [
+        text('bvc', bvc),
+        text('email', email),
+        text('lang', lang),
+        size(pixelRatio),
+        real('width', width),
+        real('height', height),
+        text('os', os),
+        text('uuid', uuid),
+      ]);
+      return readRecord(answer, BrenviaCard.fromJson);
+    },
+
+    async getImmaginiMenu(pixelRatio) {
+      const answer = await backOffice('getImmaginiMenu', 'GET', 'get_menu_images', [
+        size(pixelRatio),
+      ]);
+      return readRecord(answer, ImmaginiMenu.fromJson);
+    },
+
+    async setFCMToken(fcm, uuid, os, lang) {
+      const answer = await backOffice('setFCMToken', 'POST', 'set_fcm_token', [
+        text('fcm', fcm),
+        text('uuid', uuid),
+        text('os', os),
+        text('lang', lang),
+      ]);
+      return readText(answer);
+    },
+
+    async setUserLocation(lat, lng, uuid) {
+      const answer = await backOffice('setUserLocation', 'POST', 'set_user_location', [
+        real('lat', lat),
+        real('lng', lng),
+        text('uuid', uuid),
+      ]);
+      return readText(answer);
+    },
+
+    async getRoomStatus(email, nominativo) {
+      // One room-status server serves every flavor.
+      const answer = await exchange(client, {
+        operation: 'getRoomStatus',
+        method: 'GET',
+        address: `${settings.roomStatusUrl}api.php?action=is_my_room_ready`,
+        params: [text('email', email), text('nominativo', nominativo)],
+      });
+      return readRecord(answer, RoomStatus.fromJson);
+    },
+  };
+}

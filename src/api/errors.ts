@@ -1,0 +1,33 @@
+import type { JsonParseError } from '../entity/json.ts';
+
+export { ConversionError } from '../entity/ConversionError.ts';
+
+/** A required parameter of a service operation was missing; nothing was sent. */
+export class InvalidArgumentError extends Error {
+  constructor(readonly parameter: string) {
+    super(`Invalid argument: ${parameter} is missing`);
+    this.name = 'InvalidArgumentError';
+  }
+}
+
+/** The server answered with a status outside 200 to 299. */
+export class HttpStatusError extends Error {
+  constructor(
+    readonly operation: string,
+    readonly status: number,
+  ) {
+    super(`${operation}: the server answered with HTTP status ${status}`);
+    this.name = 'HttpStatusError';
+  }
+}
+
+/** A body declared as JSON did not parse. */
+export class ParseError extends Error {
+  constructor(
+    readonly operation: string,
+    cause: JsonParseError,
+  ) {
+    super(`${operation}: ${cause.message}`, { cause });
+    this.name = 'ParseError';
+  }
+}

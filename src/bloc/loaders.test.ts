@@ -1,0 +1,137 @@
+// @vitest-environment node
+import { ApiCache } from '../api/ApiCache.ts';
+import { FakeBackOffice } from '../api/fakeBackOffice.ts';
+import type { ResponseOrError } from '../api/ResponseOrError.ts';
+import { Elemento } from '../entity/Elemento.ts';
+import { AppFlavor } from '../util/AppFlavor.ts';
+import { DEFAULT_APP_ID } from '../util/flavorTable.ts';
+import { ElementiBloc } from './ElementiBloc.ts';
+import { ProdottiBloc } from './ProdottiBloc.ts';
+
+const store = { getString: async () => null, setString: async () => {} };
+let backOffice: FakeBackOffice;
+
+function buildFlavor(): AppFlavor {
+  AppFlavor._instance = undefined;
+  return AppFlavor.create(DEFAULT_APP_ID, 392.5, 781, 2.75, 'it', 'u-1', {
+    platform: 'android',
+    store,
+  });
+}
+
+function collect<T>(bloc: { results: { subscribe(next: (value: T) => void): unknown } }): T[] {
+  const seen: T[] = [];
+  bloc.results.subscribe((value) => seen.push(value));
+  return seen;
+}
+
+beforeEach(() => {
+  buildFlavor();
+  backOffice = new FakeBackOffice();
+  ApiCache.httpClientFactory = backOffice.clientFactory;
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const query = (url: string) => url.slice(url.indexOf('?') + 1);
+
+describe('ElementiBloc', () => {
+  it('loads with the flavor’s values read at the time of the call', async () => {
+    const bloc = new ElementiBloc();
+    const seen = collect<ResponseOrError<Elemento>>(bloc);
+    AppFlavor.instance.language = 'de';
+    const load = bloc.getElementi('sport');
+    (await backOffice.sent(1))[0].answer(200, '[{"title": "Tennis"}]');
+    await load;
+
+    expect(query(backOffice.urls[0])).toBe(
+      'action=get_elementi&slug=sport&lang=de&size=2.75&width=392.5&height=781.0&os=android_vireo&uuid=u-1',
+    );
+    expect(seen).toHaveLength(1);
+    expect(seen[0]).toMatchObject({ response: [new Elemento({ title: 'Tennis' })], error: '' });
+    expect(seen[0].isError).toBe(false);
+  });
+
+  it('treats an empty list as a success', async () => {
+    const bloc = new ElementiBloc();
+    const load = bloc.getElementi('notifiche');
+    (await backOffice.sent(1))[0].answer(200, '[]');
+    await load;
+    const seen = collect<ResponseOrError<Elemento>>(bloc);
+    expect(seen).toMatchObject([{ response: [], error: '', isError: false }]);
+  });
+
+  it.each<{ failure: string; answer: [number, string] | null }>([
+    { failure: 'a status of 500', answer: [500, '[]'] },
+    { failure: 'a bad element', answer: [200, '[{"tel": 1}]'] },
+    { failure: 'a missing flavor', answer: null },
+  ])('turns $failure into an error text and completes normally', async ({ failure, answer }) => {
+    if (answer === null) AppFlavor._instance = undefined;
+    const bloc = new ElementiBloc();
+    const seen = collect<ResponseOrError<Elemento>>(bloc);
+    const load = bloc.getElementi(failure);
+    if (answer !== null) (await backOffice.sent(1))[0].answer(...answer);
+
+    await expect(load).resolves.toBeUndefined();
+    expect(seen).toHaveLength(1);
+    expect(seen[0].response).toBeNull();
+    expect(seen[0].error).not.toBe('');
+    expect(seen[0].isError).toBe(true);
+  });
+
+  it('pushes every load, in the order the loads finish, and replays the latest', async () => {
+    const bloc = new ElementiBloc();
+    const early = collect<ResponseOrError<Elemento>>(bloc);
+    const slow = bloc.getElementi('benessere');
+    const fast = bloc.getElementi('camera');
+    const [toSlow, toFast] = await backOffice.sent(2);
+    toFast.answer(200, '[{"title": "fast"}]');
+    await fast;
+    toSlow.answer(200, '[{"title": "slow"}]');
+    await slow;
+
+    expect(early.map((result) => result.response?.[0].title)).toEqual(['fast', 'slow']);
+    const late = collect<ResponseOrError<Elemento>>(bloc);
+    expect(late).toEqual([early[1]]);
+  });
+
+  it('gives an answer from the cache without a request, alike to a fetched one', async () => {
+    const first = new ElementiBloc();
+    const load = first.getElementi('animazione');
+    (await backOffice.sent(1))[0].answer(200, '[{"title": "show"}]');
+    await load;
+
+    const second = new ElementiBloc();
+    await second.getElementi('animazione');
+    expect(backOffice.requests).toHaveLength(1);
+    expect(collect(second)).toEqual(collect(first));
+  });
+});
+
+describe('ProdottiBloc', () => {
+  it('loads the shop in the flavor’s language', async () => {
+    const bloc = new ProdottiBloc();
+    AppFlavor.instance.language = 'en';
+    const load = bloc.getProdotti();
+    (await backOffice.sent(1))[0].answer(200, '[{"title": "Bag", "link": "https://x.example"}]');
+    await load;
+    expect(query(backOffice.urls[0])).toBe(
+      'action=get_prodotti&lang=en&size=2.75&width=392.5&height=781.0',
+    );
+    expect(collect(bloc)).toMatchObject([{ response: [{ title: 'Bag' }], error: '' }]);
+  });
+
+  it('turns a failure into an error text', async () => {
+    const bloc = new ProdottiBloc();
+    AppFlavor.instance.language = 'de';
+    const load = bloc.getProdotti();
+    (await backOffice.sent(1))[0].answer(404, '[]');
+    await load;
+    expect(collect(bloc)).toMatchObject([
+      { response: null, error: expect.stringContaining('404') },
+    ]);
+  });
+});

@@ -1,0 +1,162 @@
+import { parse as parseLossless } from 'lossless-json';
+import { scanNumberLiterals } from './numberLiterals.ts';
+
+/**
+ * A decoded JSON value. Integers (numbers written without fraction or exponent) are bigints
+ * and reals are numbers, so 10 and 10.0 stay different values.
+ */
+export type JsonValue =
+  null | boolean | string | number | bigint | JsonValue[] | { [key: string]: JsonValue };
+
+export type JsonObject = { [key: string]: JsonValue };
+
+export class JsonParseError extends Error {
+  constructor(message: string, options?: ErrorOptions) {
+    super(message, options);
+    this.name = 'JsonParseError';
+  }
+}
+
+export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isIntegerLiteral(source: string): boolean {
+  for (let i = 0; i < source.length; i++) {
+    const code = source.charCodeAt(i);
+    // ".", "e" and "E" are the only characters that make a JSON number a real.
+    if (code === 0x2e || code === 0x65 || code === 0x45) return false;
+  }
+  return true;
+}
+
+interface ReviverContext {
+  readonly source?: string;
+}
+
+function reviveNumber(_key: string, value: unknown, context?: ReviverContext): unknown {
+  if (typeof value !== 'number') return value;
+  // A fraction can only come from a real literal; only whole (or overflowing) values need
+  // their text.
+  if (value % 1 !== 0 && Number.isFinite(value)) return value;
+  const source = context!.source!;
+  return isIntegerLiteral(source) ? BigInt(source) : value;
+}
+
+function parseLosslessNumber(source: string): number | bigint {
+  return isIntegerLiteral(source) ? BigInt(source) : Number(source);
+}
+
+function asJsonParseError(error: unknown): JsonParseError {
+  // A document nested too deeply for the stack is as unreadable as a malformed one.
+  const message = error instanceof Error ? error.message : String(error);
+  return new JsonParseError(`Invalid JSON: ${message}`, { cause: error });
+}
+
+function parseWithEngine(text: string, reviver?: typeof reviveNumber): JsonValue {
+  try {
+    return JSON.parse(text, reviver) as JsonValue;
+  } catch (error) {
+    throw asJsonParseError(error);
+  }
+}
+
+/** Decodes through the engine's parser, reading each number's source text. */
+export function decodeJsonWithSourceText(text: string): JsonValue {
+  return parseWithEngine(text, reviveNumber);
+}
+
+/** Decodes with lossless-json, for engines whose JSON.parse hides the source text. */
+export function decodeJsonLossless(text: string): JsonValue {
+  try {
+    return parseLossless(text, null, {
+      parseNumber: parseLosslessNumber,
+      // JSON.parse keeps the last of repeated keys; both decoders must agree.
+      onDuplicateKey: ({ newValue }) => newValue,
+    }) as JsonValue;
+  } catch (error) {
+    throw asJsonParseError(error);
+  }
+}
+
+function engineHasSourceText(): boolean {
+  let source: string | undefined;
+  try {
+    JSON.parse('1', (_key: string, value: unknown, context?: ReviverContext) => {
+      source = context?.source;
+      return value;
+    });
+  } catch {
+    return false;
+  }
+  return source === '1';
+}
+
+const decodeWithEngine = engineHasSourceText() ? decodeJsonWithSourceText : decodeJsonLossless;
+
+function setMember(object: JsonObject, key: string, value: JsonValue): void {
+  // Assigning "__proto__" would replace the prototype instead of storing the member.
+  if (key === '__proto__') {
+    Object.defineProperty(object, key, {
+      value,
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    });
+  } else {
+    object[key] = value;
+  }
+}
+
+/** Turns every number of a freshly parsed value into a bigint, in place. */
+function numbersToBigInts(value: JsonValue): JsonValue {
+  if (typeof value === 'number') return BigInt(value);
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) value[i] = numbersToBigInts(value[i]);
+  } else if (isJsonObject(value)) {
+    for (const key of Object.keys(value)) {
+      const member = value[key];
+      const converted = numbersToBigInts(member);
+      if (converted !== member) setMember(value, key, converted);
+    }
+  }
+  return value;
+}
+
+/**
+ * Decodes JSON text; throws a JsonParseError when it is malformed. A reviver makes JSON.parse
+ * several times slower, so a text whose numbers are all of one kind (the usual answer holds
+ * none at all) is parsed plainly and only a mixed one takes the number-aware decoder.
+ */
+export function decodeJson(text: string): JsonValue {
+  const literals = scanNumberLiterals(text);
+  if (!literals.integers) return parseWithEngine(text);
+  if (!literals.reals && !literals.longIntegers) return numbersToBigInts(parseWithEngine(text));
+  return decodeWithEngine(text);
+}
+
+/** The shortest text that reads back to the same double; whole values keep ".0". */
+export function formatReal(value: number): string {
+  const text = Object.is(value, -0) ? '-0' : String(value);
+  return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
+}
+
+/** Encodes so that decodeJson gives back exactly the same value. */
+export function encodeJson(value: JsonValue): string {
+  switch (typeof value) {
+    case 'string':
+    case 'boolean':
+      return JSON.stringify(value);
+    case 'bigint':
+      return value.toString();
+    case 'number':
+      if (!Number.isFinite(value)) throw new RangeError(`JSON cannot hold the number ${value}`);
+      return formatReal(value);
+  }
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return `[${value.map(encodeJson).join(',')}]`;
+  const members = Object.entries(value).map(
+    ([key, member]) => `${JSON.stringify(key)}:${encodeJson(member)}`,
+  );
+  return `{${members.join(',')}}`;
+}
