@@ -162,3 +162,11 @@ export function findFlavorRow(appId: string): FlavorRow | undefined {
 export const ROOM_STATUS_URL = 'https://rooms.orvanta.example/';
 export const KIOSK_SERVER_URL = 'https://kiosk.orvanta.example/';
 export const DEVELOPER_WEBSITE = 'https://www.qubrix.example/';
+
+/** Hosts whose embedded video players the app shows; the web server's CSP frames only these. */
+export const VIDEO_HOSTS: readonly string[] = [
+  'www.youtube.com',
+  'youtube.com',
+  'www.youtube-nocookie.com',
+  'player.vimeo.com',
+];

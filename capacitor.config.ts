@@ -1,0 +1,44 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+import { DEFAULT_APP_ID, FLAVOR_TABLE_IDS, findFlavorRow } from './src/util/flavorTable.ts';
+import { nativeFlavorFor } from './scripts/native/nativeFlavors.ts';
+
+// One native project serves every flavor; `cap sync` copies the web build and this config
+// for the flavor named by APP_ID, so sync once per flavor before building it.
+const appId = process.env.APP_ID || DEFAULT_APP_ID;
+const row = findFlavorRow(appId);
+const native = nativeFlavorFor(appId);
+if (!row || !native) {
+  throw new Error(
+    `APP_ID "${appId}" is not in the flavor table. Known identifiers: ${FLAVOR_TABLE_IDS.join(', ')}`,
+  );
+}
+
+// Both Firebase plugins depend on the Firebase SDK; linked by symlink their Swift packages
+// keep distinct identities.
+const firebasePackageOptions = { symlink: true };
+
+const config: CapacitorConfig = {
+  appId,
+  appName: row.title,
+  // Written by `npm run build:web -- <flavor>`.
+  webDir: `dist/${row.flavor}`,
+  // The WebView loads only the bundled app: no navigation elsewhere, no cleartext. Back offices
+  // are reached through native HTTP, which also spares them from sending CORS headers.
+  server: { androidScheme: 'https' },
+  plugins: { CapacitorHttp: { enabled: true } },
+  // What `cap run` builds: the flavor's Gradle product flavor and Xcode scheme.
+  android: { flavor: native.name },
+  ios: { scheme: native.name },
+  experimental: {
+    ios: {
+      spm: {
+        packageOptions: {
+          '@capacitor-firebase/analytics': firebasePackageOptions,
+          '@capacitor-firebase/messaging': firebasePackageOptions,
+        },
+      },
+    },
+  },
+};
+
+export default config;
