@@ -77,18 +77,21 @@ test.describe('home screen', () => {
   }) => {
     await page.setViewportSize({ width: 390, height: 500 });
     await app.open();
-    const grid = page.getByRole('main');
+    const grid = page.locator('[data-route="FlavorLoader"] main');
     await expect(tiles(page).first()).toBeVisible();
-    await grid.evaluate((el) => el.scrollTo(0, 200));
+    await tiles(page).nth(6).scrollIntoViewIfNeeded();
+    const scrolled = await grid.evaluate((el) => el.scrollTop);
+    expect(scrolled).toBeGreaterThan(0);
     await tiles(page).nth(6).click();
+    await expect(grid).toBeHidden();
     await page.getByRole('button', { name: en.a11y_back }).first().click();
-    await expect(tiles(page).first()).toBeInViewport({ ratio: 0 }).catch(() => undefined);
-    expect(await grid.evaluate((el) => el.scrollTop)).toBe(200);
+    await expect(grid).toBeVisible();
+    expect(await grid.evaluate((el) => el.scrollTop)).toBe(scrolled);
     await tiles(page).nth(6).click();
-    await expect(page.getByRole('main')).toBeHidden();
+    await expect(grid).toBeHidden();
     await page.goBack();
     await expect(grid).toBeVisible();
-    expect(await grid.evaluate((el) => el.scrollTop)).toBe(200);
+    expect(await grid.evaluate((el) => el.scrollTop)).toBe(scrolled);
   });
 
   test('axe finds nothing on the home screen and the drawer', async ({ app, page }) => {

@@ -9,6 +9,7 @@ import { OfflinePanel } from '../ui/OfflinePanel.tsx';
 import { useSettledConnection } from '../ui/useSettledConnection.ts';
 import { argbToCss, type AppFlavor } from '../util/AppFlavor.ts';
 import { unattendetTimerObserver } from '../util/UnattendetTimerObserver.ts';
+import { readableWithWhite } from '../util/contrast.ts';
 import { MyHomePage } from './MyHomePage.tsx';
 
 const LanguageSelector = lazy(() => import('./LanguageSelector.tsx'));
@@ -52,7 +53,7 @@ export function FirstScreen({ flavor, onLocaleChange }: FirstScreenProps) {
   if (!connected) {
     return (
       <OfflinePanel
-        color={argbToCss(flavor.primaryColor ?? 0xff607d8b)}
+        color={argbToCss(readableWithWhite(flavor.primaryColor ?? 0xff607d8b))}
         title={translations.text('offline')}
         hint={translations.text('enable_internet')}
       />

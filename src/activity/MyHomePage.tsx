@@ -1,10 +1,11 @@
-import { useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -18,7 +19,9 @@ import { useIsTopRoute, useNavigator } from '../ui/navigator.ts';
 import { AppFlavor, argbToCss } from '../util/AppFlavor.ts';
 import { settings } from '../util/settings.ts';
 import { DrawerHeader } from './home/DrawerHeader.tsx';
-import { sectionsOf, type Section } from './sections.tsx';
+import { useDeviceServices } from './home/useDeviceServices.tsx';
+import { useDeepLinks } from './home/useDeepLinks.ts';
+import { preloadScreens, sectionsOf, type Section } from './sections.tsx';
 
 interface MyHomePageProps {
   readonly title: string;
@@ -34,6 +37,12 @@ export function MyHomePage({ title }: MyHomePageProps) {
   const ports = usePorts();
   const isTop = useIsTopRoute();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  useDeviceServices();
+  useDeepLinks(flavor);
+  useEffect(() => {
+    const idle = window.setTimeout(preloadScreens, 1500);
+    return () => window.clearTimeout(idle);
+  }, []);
 
   const open = (section: Section) => {
     const { page, name } = section.page();
@@ -71,12 +80,14 @@ export function MyHomePage({ title }: MyHomePageProps) {
   );
 
   const getMenuEntry = (Icon: Icon, slug: string, onTap: () => void): ReactNode => (
-    <ListItemButton key={slug} onClick={onTap}>
-      <ListItemIcon>
-        <Icon aria-hidden />
-      </ListItemIcon>
-      <ListItemText primary={label(slug)} />
-    </ListItemButton>
+    <ListItem key={slug} disablePadding>
+      <ListItemButton onClick={onTap}>
+        <ListItemIcon>
+          <Icon aria-hidden />
+        </ListItemIcon>
+        <ListItemText primary={label(slug)} />
+      </ListItemButton>
+    </ListItem>
   );
 
   const sections = sectionsOf(flavor);
@@ -108,17 +119,21 @@ export function MyHomePage({ title }: MyHomePageProps) {
         // drawer is still open on return.
         disablePortal
         disableEnforceFocus={!isTop}
-        slotProps={{ paper: { sx: { width: 'min(304px, 85vw)' } } }}
+        slotProps={{ paper: { 'aria-label': title, sx: { width: 'min(304px, 85vw)' } } }}
       >
         <nav aria-label={title}>
           <List disablePadding>
             <DrawerHeader flavor={flavor} />
             {sections.map((s) => getMenuEntry(s.Icon, s.slug, () => open(s)))}
-            <ListItemButton onClick={openDeveloperSite} sx={{ py: 1.5 }}>
-              <Typography sx={{ fontSize: '0.625rem', color: argbToCss(0xffaaaaaa) }}>
-                {translations.text('developed_by')}
-              </Typography>
-            </ListItemButton>
+            <ListItem disablePadding>
+              <ListItemButton onClick={openDeveloperSite} sx={{ py: 1.5 }}>
+                {/* A darker grey than the light 0xFFAAAAAA, which small text on white
+                    could not be read in. */}
+                <Typography sx={{ fontSize: '0.625rem', color: argbToCss(0xff767676) }}>
+                  {translations.text('developed_by')}
+                </Typography>
+              </ListItemButton>
+            </ListItem>
           </List>
         </nav>
       </Drawer>

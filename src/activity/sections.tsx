@@ -13,11 +13,25 @@ import RoomServiceIcon from '@mui/icons-material/RoomService';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import type { AppFlavor } from '../util/AppFlavor.ts';
 
-// Screens other than home load on first use, keeping them off the path to the first screen.
-const ListaElementiPage = lazy(() => import('./ListaElementiPage.tsx'));
-const ListaProdottiPage = lazy(() => import('./ListaProdottiPage.tsx'));
-const BrenviaCardPage = lazy(() => import('./BrenviaCardPage.tsx'));
-const RavaraduzPage = lazy(() => import('./RavaraduzPage.tsx'));
+// Screens other than home load apart, keeping them off the path to the first screen.
+const loadElementi = () => import('./ListaElementiPage.tsx');
+const loadProdotti = () => import('./ListaProdottiPage.tsx');
+const loadBrenvia = () => import('./BrenviaCardPage.tsx');
+const loadRavaraduz = () => import('./RavaraduzPage.tsx');
+const ListaElementiPage = lazy(loadElementi);
+const ListaProdottiPage = lazy(loadProdotti);
+const BrenviaCardPage = lazy(loadBrenvia);
+const RavaraduzPage = lazy(loadRavaraduz);
+
+/**
+ * Fetches the screens' code once the home screen shows, so that a guest who loses the
+ * connection later can still open every screen.
+ */
+export function preloadScreens(): void {
+  for (const load of [loadElementi, loadProdotti, loadBrenvia, loadRavaraduz]) {
+    void load().catch(() => undefined);
+  }
+}
 
 export interface Section {
   readonly slug: string;

@@ -1,14 +1,35 @@
-import { Network } from '@capacitor/network';
+import { Capacitor } from '@capacitor/core';
 import type { ConnectionPort } from './ports.ts';
 
-export const capacitorConnection: ConnectionPort = {
+const nativeConnection: ConnectionPort = {
   async isConnected() {
+    const { Network } = await import('@capacitor/network');
     return (await Network.getStatus()).connected;
   },
   onChange(listener) {
-    const handle = Network.addListener('networkStatusChange', (status) =>
-      listener(status.connected),
+    const handle = import('@capacitor/network').then(({ Network }) =>
+      Network.addListener('networkStatusChange', (status) => listener(status.connected)),
     );
     return () => void handle.then((h) => h.remove());
   },
 };
+
+// The browser's own state, read directly: a device that starts offline could not download
+// the plugin's web implementation to ask it.
+const webConnection: ConnectionPort = {
+  isConnected: async () => navigator.onLine,
+  onChange(listener) {
+    const online = () => listener(true);
+    const offline = () => listener(false);
+    window.addEventListener('online', online);
+    window.addEventListener('offline', offline);
+    return () => {
+      window.removeEventListener('online', online);
+      window.removeEventListener('offline', offline);
+    };
+  },
+};
+
+export const platformConnection: ConnectionPort = Capacitor.isNativePlatform()
+  ? nativeConnection
+  : webConnection;

@@ -1,12 +1,12 @@
 import { createAppInfo } from './appInfo.ts';
 import { capacitorAnalytics } from './analytics.ts';
 import { createWebAssets } from './assets.ts';
-import { capacitorConnection } from './connection.ts';
+import { platformConnection } from './connection.ts';
 import { preferredLanguages, screenMetrics } from './device.ts';
 import { capacitorNativeChannel } from './nativeChannel.ts';
 import type { Ports } from './ports.ts';
 import { capacitorPosition } from './position.ts';
-import { capacitorPreferences } from './preferences.ts';
+import { platformPreferences } from './preferences.ts';
 import { createPush } from './push.ts';
 import { createDeepLinks } from './deepLinks.ts';
 import { platformUrlOpener } from './urlOpener.ts';
@@ -17,8 +17,8 @@ export function createPorts(): Ports {
     appInfo: createAppInfo(),
     screen: screenMetrics,
     languages: preferredLanguages,
-    preferences: capacitorPreferences,
-    connection: capacitorConnection,
+    preferences: platformPreferences,
+    connection: platformConnection,
     analytics: capacitorAnalytics,
     urlOpener: platformUrlOpener,
     push: createPush(),

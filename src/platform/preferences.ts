@@ -1,18 +1,36 @@
-import { Preferences } from '@capacitor/preferences';
+import { Capacitor } from '@capacitor/core';
 import type { PreferenceStore, PreferencesPort } from './ports.ts';
 
-// Capacitor keeps preferences in localStorage on the web; several flavors served from one
-// origin would share it, so every key is kept under its flavor's own group.
-export const capacitorPreferences: PreferencesPort = {
-  async open(group: string): Promise<PreferenceStore> {
-    await Preferences.configure({ group: `hotel.${group}` });
+// Several flavors served from one web origin would share one store, so every key is kept
+// under its flavor's own group.
+const groupOf = (flavorGroup: string) => `hotel.${flavorGroup}`;
+
+const nativePreferences: PreferencesPort = {
+  async open(group) {
+    const { Preferences } = await import('@capacitor/preferences');
+    await Preferences.configure({ group: groupOf(group) });
     return {
-      async getString(key) {
-        return (await Preferences.get({ key })).value;
-      },
-      async setString(key, value) {
-        await Preferences.set({ key, value });
-      },
+      getString: async (key) => (await Preferences.get({ key })).value,
+      setString: (key, value) => Preferences.set({ key, value }),
     };
   },
 };
+
+/**
+ * localStorage under the same "<group>.<key>" names Capacitor's web implementation uses,
+ * without loading that implementation: start-up must not wait for a script download,
+ * which an offline device could not make.
+ */
+const webPreferences: PreferencesPort = {
+  async open(group): Promise<PreferenceStore> {
+    const prefix = `${groupOf(group)}.`;
+    return {
+      getString: async (key) => window.localStorage.getItem(prefix + key),
+      setString: async (key, value) => window.localStorage.setItem(prefix + key, value),
+    };
+  },
+};
+
+export const platformPreferences: PreferencesPort = Capacitor.isNativePlatform()
+  ? nativePreferences
+  : webPreferences;

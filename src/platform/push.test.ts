@@ -24,10 +24,46 @@ async function devStreamPush() {
   return createPush();
 }
 
+/**
+ * A stand-in for the native plugin that, like Capacitor's plugin proxy, answers every
+ * property with a method, "then" included, so awaiting it would never settle.
+ */
+function nativePluginProxy() {
+  const listeners: { event: string; handler: (event: unknown) => void }[] = [];
+  const methods: Record<string, (...args: never[]) => Promise<unknown>> = {
+    async removeAllListeners() {
+      await Promise.resolve();
+      listeners.length = 0;
+    },
+    async addListener(event: string, handler: (event: unknown) => void) {
+      await Promise.resolve();
+      listeners.push({ event, handler });
+      return { remove: async () => undefined };
+    },
+    getToken: async () => ({ token: 'native-token' }),
+  };
+  const proxy = new Proxy(
+    {},
+    { get: (_, prop: string) => methods[prop] ?? (() => new Promise(() => undefined)) },
+  );
+  return { proxy, listeners };
+}
+
+async function nativePush() {
+  vi.resetModules();
+  const native = nativePluginProxy();
+  vi.doMock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => true } }));
+  vi.doMock('@capacitor-firebase/messaging', () => ({ FirebaseMessaging: native.proxy }));
+  const { createPush } = await import('./push.ts');
+  return { push: createPush(), listeners: native.listeners };
+}
+
 afterEach(() => {
   FakeEventSource.opened = [];
   vi.unstubAllEnvs();
   vi.unstubAllGlobals();
+  vi.doUnmock('@capacitor/core');
+  vi.doUnmock('@capacitor-firebase/messaging');
 });
 
 it('hands each message of the dev stream to the handlers installed last, once', async () => {
@@ -50,4 +86,36 @@ it('hands each message of the dev stream to the handlers installed last, once', 
 it('gives the dev stream a token of its own', async () => {
   const push = await devStreamPush();
   await expect(push.getToken()).resolves.toMatch(/^web-dev-/);
+});
+
+describe('on native', () => {
+  it('gives the token of the plugin', async () => {
+    const { push } = await nativePush();
+    await expect(push.getToken()).resolves.toBe('native-token');
+  });
+
+  it('keeps the listeners of the last of two quick configurations only', async () => {
+    const { push, listeners } = await nativePush();
+    const first: PushMessage[] = [];
+    const second: PushMessage[] = [];
+    push.configure(recordingHandlers(first));
+    push.configure(recordingHandlers(second));
+    await vi.waitFor(() => expect(listeners).toHaveLength(2));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(listeners.map((listener) => listener.event)).toEqual([
+      'notificationReceived',
+      'notificationActionPerformed',
+    ]);
+    for (const { handler } of listeners) {
+      handler({
+        notification: { title: 'T', body: 'B', data: { title: 'T', img: 'I', msg: 'M' } },
+      });
+    }
+    expect(first).toEqual([]);
+    expect(second).toHaveLength(2);
+    expect(second[0]).toEqual({
+      notification: { title: 'T', body: 'B' },
+      data: { title: 'T', img: 'I', msg: 'M' },
+    });
+  });
 });

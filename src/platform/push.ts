@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import type { PushHandlers, PushMessage, PushPort } from './ports.ts';
 import { settings } from '../util/settings.ts';
 
@@ -6,7 +7,13 @@ type Listener = (settings: unknown) => void;
 
 /** Firebase Cloud Messaging through the native plugin. */
 function createNativePush(): PushPort {
-  const messaging = import('@capacitor-firebase/messaging').then((m) => m.FirebaseMessaging);
+  const plugin = import('@capacitor-firebase/messaging');
+  // The plugin proxy is only ever used inside the callback, never returned from it: a proxy
+  // answers every property, "then" included, so a promise resolved with it never settles.
+  const withMessaging = <T>(use: (fcm: FirebaseMessagingPlugin) => Promise<T>): Promise<T> =>
+    plugin.then((m) => use(m.FirebaseMessaging));
+  // Configurations run one after the other, so that two quick ones cannot both add listeners.
+  let configured = Promise.resolve();
   const settingsListeners = new Set<Listener>();
   // Delivered as the message map the handlers expect: the data payload sits under "data",
   // the visible notification beside it.
@@ -20,24 +27,25 @@ function createNativePush(): PushPort {
   });
   return {
     configure(handlers: PushHandlers) {
-      void messaging.then(async (fcm) => {
-        // A new home screen replaces the handlers, so each message opens exactly one page.
-        await fcm.removeAllListeners();
-        await fcm.addListener('notificationReceived', ({ notification }) =>
-          handlers.onMessage(toMessage(notification)),
-        );
-        // Capacitor reports a tap that resumed the app and one that launched it alike.
-        await fcm.addListener('notificationActionPerformed', ({ notification }) =>
-          handlers.onResume(toMessage(notification)),
-        );
-        // Background data messages on Android are handled by the native service; the
-        // page-less handler has nothing to do, so none is registered.
-      });
+      const install = () =>
+        withMessaging(async (fcm) => {
+          // A new home screen replaces the handlers, so each message opens exactly one page.
+          await fcm.removeAllListeners();
+          await fcm.addListener('notificationReceived', ({ notification }) =>
+            handlers.onMessage(toMessage(notification)),
+          );
+          // Capacitor reports a tap that resumed the app and one that launched it alike.
+          await fcm.addListener('notificationActionPerformed', ({ notification }) =>
+            handlers.onResume(toMessage(notification)),
+          );
+          // Background data messages on Android are handled by the native service; the
+          // page-less handler has nothing to do, so none is registered.
+        });
+      configured = configured.then(install).catch(() => undefined);
     },
     requestPermission() {
       // The native plugin asks for alert, badge and sound, never provisional authorisation.
-      void messaging
-        .then((fcm) => fcm.requestPermissions())
+      void withMessaging((fcm) => fcm.requestPermissions())
         .then((granted) => settingsListeners.forEach((listener) => listener(granted)))
         .catch(() => undefined);
     },
@@ -45,9 +53,8 @@ function createNativePush(): PushPort {
       settingsListeners.add(listener);
       return () => settingsListeners.delete(listener);
     },
-    async getToken() {
-      const fcm = await messaging;
-      return (await fcm.getToken()).token;
+    getToken() {
+      return withMessaging(async (fcm) => (await fcm.getToken()).token);
     },
   };
 }

@@ -1,6 +1,7 @@
 import { createTheme } from '@mui/material/styles';
 import { FakePreferenceStore } from '../platform/fakes.ts';
 import { AppFlavor, argbToCss } from './AppFlavor.ts';
+import { readableWithWhite } from './contrast.ts';
 import { FLAVOR_TABLE_IDS } from './flavorTable.ts';
 
 function build(appId: string, platform: 'android' | 'ios' | 'web' = 'android', store = new FakePreferenceStore()) {
@@ -98,9 +99,9 @@ describe('AppFlavor', () => {
   it('derives its theme from the outer one, changing only its colours', () => {
     const outer = createTheme({ typography: { fontSize: 15 }, shape: { borderRadius: 3 } });
     const theme = build('it.qubrix.lyrion.castrel').deriveTheme(outer);
-    expect(theme.palette.primary.main).toBe(argbToCss(0xff7cb342));
-    expect(theme.palette.primary.dark).toBe(argbToCss(0xff7cb342));
-    expect(theme.palette.secondary.main).toBe(argbToCss(0xffff0000));
+    expect(theme.palette.primary.main).toBe(argbToCss(readableWithWhite(0xff7cb342)));
+    expect(theme.palette.primary.dark).toBe(argbToCss(readableWithWhite(0xff7cb342)));
+    expect(theme.palette.secondary.main).toBe(argbToCss(readableWithWhite(0xffff0000)));
     expect(theme.typography.fontSize).toBe(15);
     expect(theme.shape.borderRadius).toBe(3);
   });

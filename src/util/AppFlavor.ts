@@ -3,6 +3,7 @@ import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
 import { decodeJson, encodeJson } from '../entity/json.ts';
 import { ImmaginiMenu } from '../entity/ImmaginiMenu.ts';
 import type { PlatformName, PreferenceStore } from '../platform/ports.ts';
+import { readableWithWhite } from './contrast.ts';
 import { ACCENT_COLOR, findFlavorRow } from './flavorTable.ts';
 import { settings } from './settings.ts';
 
@@ -137,16 +138,20 @@ export class AppFlavor {
     void this.store.setString('immaginiMenu', encodeJson(menu.toJson())).catch(() => undefined);
   }
 
-  /** The theme in force at the caller, with the flavor's colours. */
+  /**
+   * The theme in force at the caller, with the flavor's colours. White text sits on the
+   * primary and accent colours (app bars, tiles, buttons), so each is darkened just as far
+   * as that text stays readable; colours that already are keep their value.
+   */
   deriveTheme = (outer: Theme): Theme => {
     if (this.primaryColor === undefined) return outer;
-    const primary = argbToCss(this.primaryColor);
-    const dark = argbToCss(this.primaryColorDark ?? this.primaryColor);
-    const accent = argbToCss(this.accentColor ?? ACCENT_COLOR);
+    const primary = argbToCss(readableWithWhite(this.primaryColor));
+    const dark = argbToCss(readableWithWhite(this.primaryColorDark ?? this.primaryColor));
+    const accent = argbToCss(readableWithWhite(this.accentColor ?? ACCENT_COLOR));
     return createTheme(outer, {
       palette: {
-        primary: { main: primary, dark },
-        secondary: { main: accent },
+        primary: { main: primary, dark, contrastText: '#fff' },
+        secondary: { main: accent, contrastText: '#fff' },
       },
       components: {
         MuiFab: { styleOverrides: { root: { backgroundColor: accent } } },

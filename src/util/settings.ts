@@ -1,4 +1,4 @@
-import { DEVELOPER_WEBSITE, KIOSK_SERVER_URL, ROOM_STATUS_URL } from './flavorTable.ts';
+import { DEVELOPER_WEBSITE, KIOSK_SERVER_URL, ROOM_STATUS_URL, VIDEO_HOSTS } from './flavorTable.ts';
 
 // Build settings (Vite environment) that development, tests and web builds may override.
 const env = import.meta.env;
@@ -16,10 +16,5 @@ export const settings = {
   kioskServerUrl: KIOSK_SERVER_URL,
   developerWebsite: DEVELOPER_WEBSITE,
   /** Hosts whose embedded video players the HTML view keeps. */
-  videoHosts: [
-    'www.youtube.com',
-    'youtube.com',
-    'www.youtube-nocookie.com',
-    'player.vimeo.com',
-  ] as readonly string[],
+  videoHosts: VIDEO_HOSTS,
 } as const;
