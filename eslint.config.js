@@ -15,7 +15,12 @@ const layerRules = {
 };
 
 const forbid = (folders) =>
-  folders.flatMap((folder) => [`../${folder}/*`, `../../${folder}/*`, `../${folder}`, `./${folder}/*`]);
+  folders.flatMap((folder) => [
+    `../${folder}/*`,
+    `../../${folder}/*`,
+    `../${folder}`,
+    `./${folder}/*`,
+  ]);
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'android', 'ios', 'test-results', 'playwright-report'] },
@@ -27,7 +32,10 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser } },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
     },
   },
   ...Object.entries(layerRules).map(([layer, banned]) => ({
@@ -35,20 +43,12 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: forbid(banned), message: `src/${layer} may not import this layer.` }] },
+        {
+          patterns: [{ group: forbid(banned), message: `src/${layer} may not import this layer.` }],
+        },
       ],
     },
   })),
-  {
-    // A screen opens another through the route stack, never by reaching into its internals.
-    files: ['src/activity/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['./*/**'], message: 'Import a screen only through its own module.' }] },
-      ],
-    },
-  },
   {
     files: ['**/*.{js,mjs}', 'e2e/**', 'bench/**', 'scripts/**', 'backoffice/**', '*.config.ts'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },

@@ -92,7 +92,8 @@ export function MyHomePage({ title }: MyHomePageProps) {
 
   const sections = sectionsOf(flavor);
   const openDeveloperSite = () => {
-    if (!flavor.isTotem) void ports.urlOpener.open(settings.developerWebsite).catch(() => undefined);
+    if (!flavor.isTotem)
+      void ports.urlOpener.open(settings.developerWebsite).catch(() => undefined);
   };
 
   return (

@@ -1,3 +1,5 @@
+import { StrictMode, type ReactNode } from 'react';
+import { render, waitFor } from '@testing-library/react';
 import { FakePreferenceStore } from '../../platform/fakes.ts';
 import { AppFlavor } from '../../util/AppFlavor.ts';
 import { sectionForPath } from './useDeepLinks.ts';
@@ -28,5 +30,62 @@ describe('sectionForPath', () => {
     ['', undefined],
   ])('Tarnis: %s → %s', (path, slug) => {
     expect(sectionForPath(path, flavor('it.qubrix.lyrion.tarnis'))?.slug).toBe(slug);
+  });
+});
+
+describe('useDeepLinks', () => {
+  /** A fresh copy of the hook's module, whose start address has not been taken yet. */
+  async function freshHook() {
+    vi.resetModules();
+    const [{ useDeepLinks }, { PortsContext }, { NavigatorContext }, fakes, { AppFlavor: Flavor }] =
+      await Promise.all([
+        import('./useDeepLinks.ts'),
+        import('../../platform/PortsContext.tsx'),
+        import('../../ui/navigator.ts'),
+        import('../../platform/fakes.ts'),
+        import('../../util/AppFlavor.ts'),
+      ]);
+    Flavor._instance = undefined;
+    const tarnis = Flavor.create('it.qubrix.lyrion.tarnis', 390, 844, 3, 'en', 'u', {
+      platform: 'web',
+      store: new fakes.FakePreferenceStore(),
+    });
+    const initialPath = vi.fn(async () => 'shop');
+    const ports = fakes.createFakePorts({
+      deepLinks: { initialPath, onOpen: () => () => undefined },
+    });
+    const pushed: string[] = [];
+    const navigator = {
+      push: (_: ReactNode, name: string) => pushed.push(name),
+      pop() {},
+      popUntilFirst() {},
+      depth: 1,
+    };
+    const Home = () => {
+      useDeepLinks(tarnis);
+      return null;
+    };
+    const mount = () =>
+      render(
+        <StrictMode>
+          <PortsContext.Provider value={ports}>
+            <NavigatorContext.Provider value={navigator}>
+              <Home />
+            </NavigatorContext.Provider>
+          </PortsContext.Provider>
+        </StrictMode>,
+      );
+    return { mount, pushed, initialPath };
+  }
+
+  it('opens the start address once, though React mounts twice, and never again on a later mount', async () => {
+    const { mount, pushed, initialPath } = await freshHook();
+    const first = mount();
+    await waitFor(() => expect(pushed).toEqual(['ListaProdottiPage']));
+    first.unmount();
+    mount();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(pushed).toEqual(['ListaProdottiPage']);
+    expect(initialPath).toHaveBeenCalledTimes(1);
   });
 });

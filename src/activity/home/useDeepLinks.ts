@@ -20,7 +20,11 @@ export function sectionForPath(path: string, flavor: AppFlavor): Section | undef
   return sectionsOf(flavor).find((section) => section.slug === slug);
 }
 
-let initialPathTaken = false;
+// The start address belongs to the run, not to one mount of the home screen: it is asked
+// for once, and opened by the first mount still present when it answers (in development,
+// React mounts twice and drops the first).
+let initialPath: Promise<string | null> | undefined;
+let initialPathOpened = false;
 
 /**
  * Opens the screen of a deep link over the home screen, so that back returns home: the
@@ -39,12 +43,12 @@ export function useDeepLinks(flavor: AppFlavor): void {
       navigator.push(page, name);
     };
     let active = true;
-    if (!initialPathTaken) {
-      initialPathTaken = true;
-      void deepLinks.initialPath().then((path) => {
-        if (active && path) open(path);
-      });
-    }
+    initialPath ??= deepLinks.initialPath();
+    void initialPath.then((path) => {
+      if (!active || !path || initialPathOpened) return;
+      initialPathOpened = true;
+      open(path);
+    });
     const unsubscribe = deepLinks.onOpen(open);
     return () => {
       active = false;
