@@ -53,4 +53,9 @@ export default tseslint.config(
     files: ['**/*.{js,mjs}', 'e2e/**', 'bench/**', 'scripts/**', 'backoffice/**', '*.config.ts'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
+  {
+    // Playwright fixtures hand their value on through a function named "use".
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
 );

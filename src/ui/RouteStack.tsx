@@ -37,10 +37,12 @@ export function RouteStack({ first, firstName, observers, onBackButton }: RouteS
   const [routes, setRoutes] = useState<readonly Route[]>(() => [
     { key: 0, name: firstName, page: first, returnFocus: null },
   ]);
+  // The stack as last changed, read by handlers that outlive a render.
   const routesRef = useRef(routes);
-  routesRef.current = routes;
   const observersRef = useRef(observers);
-  observersRef.current = observers;
+  useEffect(() => {
+    observersRef.current = observers;
+  }, [observers]);
 
   const popTo = useCallback((depth: number) => {
     const current = routesRef.current;

@@ -1,0 +1,62 @@
+import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { usePorts } from '../platform/PortsContext.tsx';
+import { BusyIndicator } from './BusyIndicator.tsx';
+import { PageTopBar } from './PageTopBar.tsx';
+
+export const FORM_BACKGROUND = 'assets/img/bvc_background.jpg';
+
+/** Marks the element that takes the focus when the busy state ends. */
+export const FOCUS_AFTER_BUSY = 'data-focus-after-busy';
+
+interface FormScreenProps {
+  readonly title: string;
+  /** While set, the body holds only the progress indicator. */
+  readonly busy: boolean;
+  readonly toast: ReactElement;
+  /** What follows the picture, in one column that scrolls as a whole. */
+  readonly children: ReactNode;
+}
+
+/** A pushed page with a form under a wide picture: the top bar, then the body. */
+export function FormScreen({ title, busy, toast, children }: FormScreenProps) {
+  const { assets } = usePorts();
+  const main = useRef<HTMLElement>(null);
+  const wasBusy = useRef(busy);
+
+  useEffect(() => {
+    // The control that started a lookup is gone with the busy state; the focus goes on to
+    // the answer (or back to the form), not to the top of the document.
+    if (wasBusy.current && !busy) {
+      main.current?.querySelector<HTMLElement>(`[${FOCUS_AFTER_BUSY}]`)?.focus();
+    }
+    wasBusy.current = busy;
+  }, [busy]);
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <PageTopBar title={title} asHeading />
+      <Box
+        component="main"
+        ref={main}
+        aria-busy={busy}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+      >
+        {busy ? (
+          <BusyIndicator />
+        ) : (
+          <>
+            <Box
+              component="img"
+              src={assets.url(FORM_BACKGROUND)}
+              alt=""
+              sx={{ display: 'block', width: '100%', aspectRatio: '16 / 9', objectFit: 'cover' }}
+            />
+            {children}
+          </>
+        )}
+        {toast}
+      </Box>
+    </Box>
+  );
+}
