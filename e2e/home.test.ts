@@ -11,13 +11,41 @@ const label = (slug: string) => (en as Record<string, string>)[`nav_${slug}`];
 const tiles = (page: Page) => page.getByRole('main').getByRole('button');
 
 const SECTIONS_BY_FLAVOR: [flavor: string, title: string, slugs: string][] = [
-  ['totem', 'Solvera Resort Totem', 'ristorante camera benessere sport animazione lifestyle servizio'],
-  ['solveraresort', 'Solvera Resort', 'brenvia shop ristorante camera ravaraduz benessere sport animazione lifestyle servizio notifiche'],
-  ['tarnis', 'Orvanta Hotel Tarnis', 'brenvia shop ristorante camera ravaraduz benessere sport lifestyle servizio notifiche'],
-  ['velmar', 'Orvanta Hotel Velmar', 'brenvia shop ristorante camera ravaraduz benessere sport lifestyle servizio notifiche'],
-  ['castrel', 'Hotel Castrel', 'brenvia shop ristorante camera ravaraduz sport animazione lifestyle servizio notifiche'],
-  ['dorvano', 'Hotel Dorvano', 'brenvia shop ristorante camera ravaraduz sport lifestyle servizio notifiche'],
-  ['meravia', 'Hotel Meravia', 'brenvia shop ristorante camera ravaraduz sport lifestyle servizio notifiche'],
+  [
+    'totem',
+    'Solvera Resort Totem',
+    'ristorante camera benessere sport animazione lifestyle servizio',
+  ],
+  [
+    'solveraresort',
+    'Solvera Resort',
+    'brenvia shop ristorante camera ravaraduz benessere sport animazione lifestyle servizio notifiche',
+  ],
+  [
+    'tarnis',
+    'Orvanta Hotel Tarnis',
+    'brenvia shop ristorante camera ravaraduz benessere sport lifestyle servizio notifiche',
+  ],
+  [
+    'velmar',
+    'Orvanta Hotel Velmar',
+    'brenvia shop ristorante camera ravaraduz benessere sport lifestyle servizio notifiche',
+  ],
+  [
+    'castrel',
+    'Hotel Castrel',
+    'brenvia shop ristorante camera ravaraduz sport animazione lifestyle servizio notifiche',
+  ],
+  [
+    'dorvano',
+    'Hotel Dorvano',
+    'brenvia shop ristorante camera ravaraduz sport lifestyle servizio notifiche',
+  ],
+  [
+    'meravia',
+    'Hotel Meravia',
+    'brenvia shop ristorante camera ravaraduz sport lifestyle servizio notifiche',
+  ],
 ];
 
 test.describe('home screen', () => {
@@ -34,14 +62,21 @@ test.describe('home screen', () => {
     });
   }
 
-  test('a device in French gets English texts and lang=en', async ({ app, page, backoffice, browser }) => {
+  test('a device in French gets English texts and lang=en', async ({
+    app,
+    page,
+    backoffice,
+    browser,
+  }) => {
     await page.close();
     const context = await browser.newContext({ locale: 'fr-FR' });
     const french = await context.newPage();
     await french.goto(`${app.url}tarnis/`);
     await expect(tiles(french).first()).toHaveText(label('brenvia'));
     await tiles(french).nth(2).click();
-    await expect.poll(async () => (await backoffice.requests('get_elementi'))[0]?.query.lang).toBe('en');
+    await expect
+      .poll(async () => (await backoffice.requests('get_elementi'))[0]?.query.lang)
+      .toBe('en');
     await context.close();
   });
 
@@ -157,7 +192,9 @@ test.describe('connection gate', () => {
     await app.open();
     await expect(tiles(page).first()).toBeVisible();
     await expect
-      .poll(() => page.evaluate(() => Object.keys(localStorage).some((k) => k.endsWith('.immaginiMenu'))))
+      .poll(() =>
+        page.evaluate(() => Object.keys(localStorage).some((k) => k.endsWith('.immaginiMenu'))),
+      )
       .toBe(true);
     const stored = await page.evaluate(() => {
       const key = Object.keys(localStorage).find((k) => k.endsWith('.immaginiMenu'))!;

@@ -12,7 +12,9 @@ await app.listen();
 const appUrl = app.resolvedUrls?.local[0] ?? `http://127.0.0.1:${app.config.server.port}/`;
 
 console.log(`Demo back office: ${backoffice.url}`);
-console.log(`App:              ${appUrl}  (another hotel: ${appUrl}?appId=it.qubrix.lyrion.tarnis)`);
+console.log(
+  `App:              ${appUrl}  (another hotel: ${appUrl}?appId=it.qubrix.lyrion.tarnis)`,
+);
 
 const stop = async () => {
   await app.close();

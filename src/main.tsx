@@ -73,7 +73,11 @@ interface FlavorLoaderProps {
 }
 
 /** The first route: start-up, then the flavor's first screen behind the connection gate. */
-export function FlavorLoader({ onLocaleChange, resolvedLanguage, onStoreOpened }: FlavorLoaderProps) {
+export function FlavorLoader({
+  onLocaleChange,
+  resolvedLanguage,
+  onStoreOpened,
+}: FlavorLoaderProps) {
   const ports = usePorts();
   const [flavor, setFlavor] = useState<AppFlavor | undefined>(undefined);
   const started = useRef(false);

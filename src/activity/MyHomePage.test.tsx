@@ -56,10 +56,22 @@ describe('MyHomePage', () => {
 
   it.each([
     ['it.qubrix.lyrion.totem', 'ristorante camera benessere sport animazione lifestyle servizio'],
-    ['it.orvantahotelbrisola.SolveraResort', 'brenvia shop ristorante camera ravaraduz benessere sport animazione lifestyle servizio notifiche'],
-    ['it.qubrix.lyrion.tarnis', 'brenvia shop ristorante camera ravaraduz benessere sport lifestyle servizio notifiche'],
-    ['it.qubrix.lyrion.castrel', 'brenvia shop ristorante camera ravaraduz sport animazione lifestyle servizio notifiche'],
-    ['it.qubrix.lyrion.dorvano', 'brenvia shop ristorante camera ravaraduz sport lifestyle servizio notifiche'],
+    [
+      'it.orvantahotelbrisola.SolveraResort',
+      'brenvia shop ristorante camera ravaraduz benessere sport animazione lifestyle servizio notifiche',
+    ],
+    [
+      'it.qubrix.lyrion.tarnis',
+      'brenvia shop ristorante camera ravaraduz benessere sport lifestyle servizio notifiche',
+    ],
+    [
+      'it.qubrix.lyrion.castrel',
+      'brenvia shop ristorante camera ravaraduz sport animazione lifestyle servizio notifiche',
+    ],
+    [
+      'it.qubrix.lyrion.dorvano',
+      'brenvia shop ristorante camera ravaraduz sport lifestyle servizio notifiche',
+    ],
   ])('%s shows its sections in order', async (appId, slugs) => {
     await renderHome(appId);
     expect(tiles()).toEqual(slugs.split(' ').map(label));

@@ -4,7 +4,11 @@ import { AppFlavor, argbToCss } from './AppFlavor.ts';
 import { readableWithWhite } from './contrast.ts';
 import { FLAVOR_TABLE_IDS } from './flavorTable.ts';
 
-function build(appId: string, platform: 'android' | 'ios' | 'web' = 'android', store = new FakePreferenceStore()) {
+function build(
+  appId: string,
+  platform: 'android' | 'ios' | 'web' = 'android',
+  store = new FakePreferenceStore(),
+) {
   AppFlavor._instance = undefined;
   return AppFlavor.create(appId, 390, 844, 3, 'it', 'uuid-1', { platform, store });
 }
@@ -30,11 +34,46 @@ describe('AppFlavor', () => {
   });
 
   it.each([
-    ['it.qubrix.lyrion.totem', 'totem', 'Solvera Resort Totem', 0xff009688, 0xff007668, 'TTFFFFFTT'],
-    ['it.orvantahotelbrisola.SolveraResort', 'solveraresort', 'Solvera Resort', 0xff009688, 0xff007668, 'TTFTTTTTF'],
-    ['ondax.it.orvantahotels', 'solveraresort', 'Solvera Resort', 0xff009688, 0xff007668, 'TTFTTTTTF'],
-    ['it.qubrix.lyrion.tarnis', 'tarnis', 'Orvanta Hotel Tarnis', 0xff2c919f, 0xff2c919f, 'TFFTTTTTF'],
-    ['it.qubrix.lyrion.velmar', 'velmar', 'Orvanta Hotel Velmar', 0xffa8a271, 0xffa8a271, 'TFFTTTTTF'],
+    [
+      'it.qubrix.lyrion.totem',
+      'totem',
+      'Solvera Resort Totem',
+      0xff009688,
+      0xff007668,
+      'TTFFFFFTT',
+    ],
+    [
+      'it.orvantahotelbrisola.SolveraResort',
+      'solveraresort',
+      'Solvera Resort',
+      0xff009688,
+      0xff007668,
+      'TTFTTTTTF',
+    ],
+    [
+      'ondax.it.orvantahotels',
+      'solveraresort',
+      'Solvera Resort',
+      0xff009688,
+      0xff007668,
+      'TTFTTTTTF',
+    ],
+    [
+      'it.qubrix.lyrion.tarnis',
+      'tarnis',
+      'Orvanta Hotel Tarnis',
+      0xff2c919f,
+      0xff2c919f,
+      'TFFTTTTTF',
+    ],
+    [
+      'it.qubrix.lyrion.velmar',
+      'velmar',
+      'Orvanta Hotel Velmar',
+      0xffa8a271,
+      0xffa8a271,
+      'TFFTTTTTF',
+    ],
     ['it.qubrix.lyrion.castrel', 'castrel', 'Hotel Castrel', 0xff7cb342, 0xff7cb342, 'FTFTTTTTF'],
     ['it.qubrix.lyrion.dorvano', 'dorvano', 'Hotel Dorvano', 0xff00b0ff, 0xff00b0ff, 'FFFTTTTTF'],
     ['it.qubrix.lyrion.meravia', 'meravia', 'Hotel Meravia', 0xff00b0ff, 0xff00b0ff, 'FFFTTTTTF'],
@@ -61,7 +100,9 @@ describe('AppFlavor', () => {
 
   it('lets Dorvano and Meravia share one check-in page, and no other pair', () => {
     const pages = FLAVOR_TABLE_IDS.slice(1).map((id) => build(id).webCheckinUrl);
-    expect(build('it.qubrix.lyrion.dorvano').webCheckinUrl).toBe(build('it.qubrix.lyrion.meravia').webCheckinUrl);
+    expect(build('it.qubrix.lyrion.dorvano').webCheckinUrl).toBe(
+      build('it.qubrix.lyrion.meravia').webCheckinUrl,
+    );
     expect(new Set(pages).size).toBe(5);
   });
 
@@ -111,16 +152,29 @@ describe('AppFlavor menu images', () => {
   const stored = JSON.stringify({ shop: 'https://x.example/shop.jpg', ristorante: null });
 
   it('starts from the stored copy without counting it as fetched', async () => {
-    const f = build('it.qubrix.lyrion.tarnis', 'android', new FakePreferenceStore({ immaginiMenu: stored }));
-    await vi.waitFor(() => expect(f.immaginiMenu.fromSlug('shop')).toBe('https://x.example/shop.jpg'));
+    const f = build(
+      'it.qubrix.lyrion.tarnis',
+      'android',
+      new FakePreferenceStore({ immaginiMenu: stored }),
+    );
+    await vi.waitFor(() =>
+      expect(f.immaginiMenu.fromSlug('shop')).toBe('https://x.example/shop.jpg'),
+    );
     expect(f.immaginiMenuInitialized).toBe(false);
   });
 
-  it.each(['[1, 2]', '"text"', '{not json'])('ignores a stored copy that is no object: %s', async (text) => {
-    const f = build('it.qubrix.lyrion.tarnis', 'android', new FakePreferenceStore({ immaginiMenu: text }));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(f.immaginiMenu.fromSlug('shop')).toBeNull();
-  });
+  it.each(['[1, 2]', '"text"', '{not json'])(
+    'ignores a stored copy that is no object: %s',
+    async (text) => {
+      const f = build(
+        'it.qubrix.lyrion.tarnis',
+        'android',
+        new FakePreferenceStore({ immaginiMenu: text }),
+      );
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(f.immaginiMenu.fromSlug('shop')).toBeNull();
+    },
+  );
 
   it('stores a fetched record for the next run, which never gives way to the old copy', async () => {
     const store = new FakePreferenceStore({ immaginiMenu: stored });

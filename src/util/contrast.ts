@@ -23,7 +23,11 @@ export function contrastWithWhite(rgb: readonly [number, number, number]): numbe
 export function readableWithWhite(argb: number): number {
   const rgb = [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff] as const;
   for (let step = 256; step > 0; step--) {
-    const darker = rgb.map((channel) => Math.round((channel * step) / 256)) as [number, number, number];
+    const darker = rgb.map((channel) => Math.round((channel * step) / 256)) as [
+      number,
+      number,
+      number,
+    ];
     if (contrastWithWhite(darker) >= MIN_CONTRAST) {
       return (0xff000000 | (darker[0] << 16) | (darker[1] << 8) | darker[2]) >>> 0;
     }
