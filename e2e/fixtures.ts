@@ -63,6 +63,8 @@ export const test = base.extend<{ backoffice: Backoffice; app: App }, { servers:
         backofficeFor: (flavor: string) => `${backoffice.url}${flavor}/wp-admin/`,
         roomStatusUrl: `${backoffice.url}rooms/`,
         pushUrl: `${backoffice.url}__push/`,
+        // The demo back office serves its pictures itself, over plain http.
+        mediaOrigins: [backoffice.url],
       });
       await use({ backofficeUrl: backoffice.url, appUrl: web.url });
       await web.close();

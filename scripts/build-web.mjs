@@ -30,7 +30,14 @@ function buildOne(row, outDir, extraEnv) {
     // Each flavor has its own output folder, so parallel builds do not collide.
     '--bypass-lock',
   ];
-  const env = { ...process.env, ...WEB_BUILD_ENV, ...extraEnv, VITE_APP_ID: row.appIds[0] };
+  // A web build ships to guests: React's production bundle, whatever this shell's NODE_ENV.
+  const env = {
+    ...process.env,
+    ...WEB_BUILD_ENV,
+    ...extraEnv,
+    NODE_ENV: 'production',
+    VITE_APP_ID: row.appIds[0],
+  };
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, args, { cwd: projectRoot, env, stdio: 'inherit' });
     child.on('exit', (code) =>

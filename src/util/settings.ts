@@ -1,4 +1,9 @@
-import { DEVELOPER_WEBSITE, KIOSK_SERVER_URL, ROOM_STATUS_URL, VIDEO_HOSTS } from './flavorTable.ts';
+import {
+  DEVELOPER_WEBSITE,
+  KIOSK_SERVER_URL,
+  ROOM_STATUS_URL,
+  VIDEO_HOSTS,
+} from './flavorTable.ts';
 
 // Build settings (Vite environment) that development, tests and web builds may override.
 const env = import.meta.env;

@@ -1,0 +1,187 @@
+// The home screen of the default flavor's production web build:
+//   - its JavaScript, gzip: the entry chunk and every chunk it imports statically;
+//   - the time to the home screen at 4× CPU throttling, as a ratio to a static HTML page of the
+//     same tiles, served by the same server and measured in the same run.
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { build } from 'vite';
+import { chromium } from 'playwright-core';
+import { startBackoffice } from '../backoffice/server.mjs';
+import { WEB_BUILD_ENV } from '../scripts/build-web.mjs';
+import { loadFlavorTable } from '../scripts/flavors.mjs';
+import { startWebServer } from '../scripts/serve.mjs';
+
+const SIZE_GOAL_KIB = 170;
+const RATIO_GOAL = 3;
+const CPU_SLOWDOWN = 4;
+const ROUNDS = 7;
+const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+const kib = (bytes) => (bytes / 1024).toFixed(1);
+const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1];
+
+/** Builds the flavor as a web build for /<flavor>/, keeping the bundler's account of its chunks. */
+async function buildFlavor(row, outDir) {
+  Object.assign(process.env, WEB_BUILD_ENV, { NODE_ENV: 'production', VITE_APP_ID: row.appIds[0] });
+  const output = await build({
+    root: projectRoot,
+    mode: 'production',
+    base: `/${row.flavor}/`,
+    logLevel: 'silent',
+    build: { outDir: join(outDir, row.flavor), emptyOutDir: true },
+  });
+  return (Array.isArray(output) ? output[0] : output).output.filter(
+    (item) => item.type === 'chunk',
+  );
+}
+
+/** The entry chunk and what it imports statically: what runs before the first screen. */
+function homeChunks(chunks) {
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const found = new Set();
+  const visit = (chunk) => {
+    if (found.has(chunk)) return;
+    found.add(chunk);
+    for (const name of chunk.imports) visit(byName.get(name));
+  };
+  chunks.filter((chunk) => chunk.isEntry).forEach(visit);
+  return [...found];
+}
+
+/** Minified bytes per package (or per app folder) over the given chunks, largest first. */
+function composition(chunks) {
+  const sizes = new Map();
+  for (const chunk of chunks) {
+    for (const [id, info] of Object.entries(chunk.modules)) {
+      const match = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(id);
+      const owner = match
+        ? match[1]
+        : id.includes('/src/')
+          ? `src/${id.split('/src/')[1].split('/')[0]}`
+          : 'other';
+      sizes.set(owner, (sizes.get(owner) ?? 0) + info.renderedLength);
+    }
+  }
+  return [...sizes].sort((a, b) => b[1] - a[1]);
+}
+
+function reportSize(row, chunks) {
+  const home = homeChunks(chunks);
+  const gzip = home.reduce((sum, chunk) => sum + gzipSync(chunk.code).length, 0);
+  const verdict = gzip <= SIZE_GOAL_KIB * 1024 ? 'met' : 'missed';
+  console.log(
+    `home: ${row.flavor}: JavaScript before the home screen ${kib(gzip)} KiB gzip in ${home.length} chunk(s) ` +
+      `(goal ≤ ${SIZE_GOAL_KIB} KiB: ${verdict})`,
+  );
+  if (verdict === 'missed') {
+    const top = composition(home).slice(0, 10);
+    console.log(
+      `home: largest parts before minification: ${top.map(([name, size]) => `${name} ${kib(size)} KiB`).join(', ')}`,
+    );
+  }
+}
+
+/** The app's home screen as it stands once drawn, as one page without scripts. */
+async function writeStaticHome(browser, appUrl, file) {
+  const page = await browser.newPage();
+  await page.goto(appUrl);
+  await page.locator('main button').first().waitFor();
+  const html = await page.evaluate(() => {
+    // Emotion inserts its rules through the CSS object model, so style elements may be empty.
+    const rules = [...document.styleSheets].flatMap((sheet) =>
+      [...sheet.cssRules].map((rule) => rule.cssText),
+    );
+    const body = document.body.cloneNode(true);
+    body.querySelectorAll('script').forEach((script) => script.remove());
+    return `<!doctype html><html lang="${document.documentElement.lang}"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>${document.title}</title>
+<style>${rules.join('\n')}</style></head>${body.outerHTML}</html>`;
+  });
+  const tiles = await page.locator('main button').count();
+  await page.close();
+  await writeFile(file, html);
+  return tiles;
+}
+
+/** Milliseconds from navigation to the frame after the home tiles are in the document. */
+async function timeToTiles(browser, url, tiles) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.6,
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript((count) => {
+      const observer = new MutationObserver(() => {
+        if (document.querySelectorAll('main button').length < count) return;
+        observer.disconnect();
+        requestAnimationFrame(() => (window.tilesShownAt = performance.now()));
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    }, tiles);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url);
+    await page.waitForFunction(() => window.tilesShownAt !== undefined, undefined, {
+      timeout: 60_000,
+    });
+    return await page.evaluate(() => window.tilesShownAt);
+  } finally {
+    await context.close();
+  }
+}
+
+async function reportTiming(row, distDir) {
+  const backoffice = await startBackoffice({ port: 0 });
+  const web = await startWebServer({
+    distDir,
+    flavors: [row.flavor],
+    backofficeFor: (flavor) => `${backoffice.url}${flavor}/wp-admin/`,
+    roomStatusUrl: `${backoffice.url}rooms/`,
+    mediaOrigins: [backoffice.url],
+  });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROME_PATH || '/usr/bin/chromium',
+  });
+  try {
+    const appUrl = `${web.url}${row.flavor}/`;
+    const tiles = await writeStaticHome(
+      browser,
+      appUrl,
+      join(distDir, row.flavor, 'static-home.html'),
+    );
+    const staticUrl = `${appUrl}static-home.html`;
+    await timeToTiles(browser, appUrl, tiles);
+    await timeToTiles(browser, staticUrl, tiles);
+    const app = [];
+    const page = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      app.push(await timeToTiles(browser, appUrl, tiles));
+      page.push(await timeToTiles(browser, staticUrl, tiles));
+    }
+    const ratio = median(app) / median(page);
+    console.log(
+      `home: ${row.flavor}: time to the home screen at ${CPU_SLOWDOWN}× CPU throttling, median of ${ROUNDS}: ` +
+        `app ${median(app).toFixed(0)} ms, static page of the same ${tiles} tiles ${median(page).toFixed(0)} ms, ` +
+        `ratio ${ratio.toFixed(2)}× (goal ≤ ${RATIO_GOAL}×: ${ratio <= RATIO_GOAL ? 'met' : 'missed'})`,
+    );
+  } finally {
+    await browser.close();
+    await web.close();
+    await backoffice.close();
+  }
+}
+
+const { DEFAULT_APP_ID, findFlavorRow } = await loadFlavorTable();
+const row = findFlavorRow(DEFAULT_APP_ID);
+const distDir = await mkdtemp(join(tmpdir(), 'home-bench-'));
+try {
+  reportSize(row, await buildFlavor(row, distDir));
+  await reportTiming(row, distDir).catch((error) =>
+    console.log(`home: time to the home screen: not measured (${error.message.split('\n')[0]})`),
+  );
+} finally {
+  await rm(distDir, { recursive: true, force: true });
+}
