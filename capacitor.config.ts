@@ -20,8 +20,8 @@ const firebasePackageOptions = { symlink: true };
 const config: CapacitorConfig = {
   appId,
   appName: row.title,
-  // Written by `npm run build:web -- <flavor>`.
-  webDir: `dist/${row.flavor}`,
+  // Written by `npm run build:native -- <flavor>`.
+  webDir: `dist/native/${row.flavor}`,
   // The WebView loads only the bundled app: no navigation elsewhere, no cleartext. Back offices
   // are reached through native HTTP, which also spares them from sending CORS headers.
   server: { androidScheme: 'https' },

@@ -1,5 +1,7 @@
 // Builds one web app per flavor into <outDir>/<flavor>/, each served under /<flavor>/.
-// Usage: node scripts/build-web.mjs [flavor ...] [--out dir]
+// With --native, builds the web part of the native apps instead: served at the root of the
+// app's WebView, talking to the real back offices through native HTTP, into dist/native/.
+// Usage: node scripts/build-web.mjs [flavor ...] [--native] [--out dir]
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
@@ -16,12 +18,12 @@ export const WEB_BUILD_ENV = {
   VITE_ROOM_STATUS_URL: '/rooms/',
 };
 
-function buildOne(row, outDir, extraEnv) {
+function buildOne(row, outDir, extraEnv, native) {
   const args = [
     path.join(projectRoot, 'node_modules/vite/bin/vite.js'),
     'build',
     '--base',
-    `/${row.flavor}/`,
+    native ? '/' : `/${row.flavor}/`,
     '--outDir',
     path.join(outDir, row.flavor),
     '--emptyOutDir',
@@ -33,7 +35,7 @@ function buildOne(row, outDir, extraEnv) {
   // A web build ships to guests: React's production bundle, whatever this shell's NODE_ENV.
   const env = {
     ...process.env,
-    ...WEB_BUILD_ENV,
+    ...(native ? {} : WEB_BUILD_ENV),
     ...extraEnv,
     NODE_ENV: 'production',
     VITE_APP_ID: row.appIds[0],
@@ -47,7 +49,12 @@ function buildOne(row, outDir, extraEnv) {
 }
 
 /** Builds the given flavor keys (all when empty), in parallel. */
-export async function buildWeb({ flavors = [], outDir = path.join(projectRoot, 'dist'), env = {} } = {}) {
+export async function buildWeb({
+  flavors = [],
+  native = false,
+  outDir = path.join(projectRoot, native ? 'dist/native' : 'dist'),
+  env = {},
+} = {}) {
   const { FLAVOR_TABLE } = await loadFlavorTable();
   const unknown = flavors.filter((key) => !FLAVOR_TABLE.some((row) => row.flavor === key));
   if (unknown.length > 0) {
@@ -55,7 +62,7 @@ export async function buildWeb({ flavors = [], outDir = path.join(projectRoot, '
     throw new Error(`Unknown flavor ${unknown.join(', ')}; known flavors: ${known}`);
   }
   const rows = FLAVOR_TABLE.filter((row) => flavors.length === 0 || flavors.includes(row.flavor));
-  await Promise.all(rows.map((row) => buildOne(row, outDir, env)));
+  await Promise.all(rows.map((row) => buildOne(row, outDir, env, native)));
   return rows.map((row) => row.flavor);
 }
 
@@ -63,8 +70,10 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const args = process.argv.slice(2);
   const outIndex = args.indexOf('--out');
   const outDir = outIndex >= 0 ? path.resolve(args[outIndex + 1]) : undefined;
-  const flavors = args.filter((arg, i) => !arg.startsWith('--') && (outIndex < 0 || i !== outIndex + 1));
-  buildWeb({ flavors, outDir }).then(
+  const flavors = args.filter(
+    (arg, i) => !arg.startsWith('--') && (outIndex < 0 || i !== outIndex + 1),
+  );
+  buildWeb({ flavors, outDir, native: args.includes('--native') }).then(
     (built) => console.log(`Built ${built.join(', ')}`),
     (error) => {
       console.error(error.message);

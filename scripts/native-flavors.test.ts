@@ -189,7 +189,7 @@ describe('capacitor.config.ts', () => {
       expect(config).toMatchObject({
         appId,
         appName: row.title,
-        webDir: `dist/${row.flavor}`,
+        webDir: `dist/native/${row.flavor}`,
         plugins: { CapacitorHttp: { enabled: true } },
         server: { androidScheme: 'https' },
       });
