@@ -82,7 +82,9 @@ export const test = base.extend<{ backoffice: Backoffice; app: App }, { servers:
       requests: async (action) => (await log()).filter((entry) => entry.query.action === action),
       reset: async () => void (await post(`${url}__admin/reset`)),
       fault: async (fault) => void (await post(`${url}__admin/fault`, fault)),
-      push: async (message) => ((await (await post(`${url}__admin/push`, message)).json()) as { delivered: number }).delivered,
+      push: async (message) =>
+        ((await (await post(`${url}__admin/push`, message)).json()) as { delivered: number })
+          .delivered,
     };
     await backoffice.reset();
     await use(backoffice);
