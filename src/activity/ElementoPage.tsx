@@ -1,0 +1,150 @@
+import { lazy, Suspense, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import ChecklistIcon from '@mui/icons-material/Checklist';
+import EmailIcon from '@mui/icons-material/Email';
+import PhoneIcon from '@mui/icons-material/Phone';
+import ScheduleIcon from '@mui/icons-material/Schedule';
+import type { Elemento } from '../entity/Elemento.ts';
+import { AppTranslations } from '../localization/AppTranslations.ts';
+import { usePorts } from '../platform/PortsContext.tsx';
+import { ContactBlock } from '../ui/ContactBlock.tsx';
+import { HtmlView } from '../ui/HtmlView.tsx';
+import { InfoRow } from '../ui/InfoRow.tsx';
+import { useNavigator } from '../ui/navigator.ts';
+import { NetworkPicture } from '../ui/NetworkPicture.tsx';
+import { PageTopBar } from '../ui/PageTopBar.tsx';
+import { ownPicture } from '../ui/pictureRules.ts';
+import { ScrollPage } from '../ui/ScrollPage.tsx';
+import { useExternalOpener } from '../ui/useExternalOpener.ts';
+import { AppFlavor } from '../util/AppFlavor.ts';
+import { settings } from '../util/settings.ts';
+
+// The carousel and the zoom page load with the first gallery that needs them.
+const GalleryCarousel = lazy(() =>
+  import('../ui/GalleryCarousel.tsx').then((module) => ({ default: module.GalleryCarousel })),
+);
+const ZoomPage = lazy(() => import('./ZoomPage.tsx'));
+
+const PICTURE_HEIGHT = 300;
+const PANEL_TOP = 250;
+const GALLERY_HEIGHT = 300;
+const PANEL_EDGE = 16;
+
+const present = (value: string | null): value is string => value !== null && value !== '';
+
+/** The address of the kiosk server's hall page in the current language. */
+export function hallPageUrl(): string {
+  return settings.kioskServerUrl + 'private/hall.php?app=1&lang=' + AppTranslations.getLang();
+}
+
+function Section({ gap = 10, children }: { gap?: number; children: ReactNode }) {
+  return <Box sx={{ mb: `${gap}px` }}>{children}</Box>;
+}
+
+export interface ElementoPageProps {
+  elemento: Elemento;
+}
+
+/** One element on a page of its own. */
+export function ElementoPage({ elemento }: ElementoPageProps) {
+  const { assets, nativeChannel } = usePorts();
+  const navigator = useNavigator();
+  const openExternal = useExternalOpener();
+  const flavor = AppFlavor.instance;
+  const { title, content, titleservizi, servizi, tel, mail, orari } = elemento;
+  const gallery = elemento.gallery ?? [];
+
+  const call = async () => {
+    if (!flavor.isTotem) return openExternal(hallPageUrl());
+    try {
+      await nativeChannel.invokeMethod('startNewActivity', { lang: AppTranslations.getLang() });
+    } catch {
+      // The kiosk's host may refuse; the page stays as it is.
+    }
+  };
+
+  const openZoom = (index: number) =>
+    navigator.push(
+      <Suspense fallback={null}>
+        <ZoomPage title={title} picture={gallery[index]} index={index} count={gallery.length} />
+      </Suspense>,
+      'ZoomPage',
+    );
+
+  return flavor.getTheme(
+    <ScrollPage>
+      <PageTopBar title={title} />
+      <Box component="main" sx={{ bgcolor: '#fff', minHeight: 'calc(100% - 56px)', pb: '1px' }}>
+        <NetworkPicture
+          src={ownPicture(elemento.img) ?? assets.url(flavor.defaultBackground)}
+          style={{ height: PICTURE_HEIGHT }}
+        />
+        <Box
+          sx={{
+            position: 'relative',
+            mt: `${PANEL_TOP - PICTURE_HEIGHT}px`,
+            mx: `${PANEL_EDGE}px`,
+            mb: `${PANEL_EDGE}px`,
+            p: `${PANEL_EDGE}px`,
+            bgcolor: '#fff',
+            borderRadius: '5px',
+          }}
+        >
+          <Section>
+            <Typography component="h1" variant="h6">
+              {title}
+            </Typography>
+            <Divider sx={{ mt: '10px', borderColor: 'primary.main' }} />
+          </Section>
+          <Section>
+            <HtmlView html={content} onLink={openExternal} />
+          </Section>
+          {present(servizi) && (
+            <Section>
+              <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px', mb: 1 }}>
+                <ChecklistIcon color="action" />
+                <Typography sx={{ flex: 1, fontWeight: 500 }}>{titleservizi}</Typography>
+              </Box>
+              <HtmlView html={servizi} onLink={openExternal} />
+            </Section>
+          )}
+          {present(tel) && (
+            <Section>
+              <InfoRow
+                Icon={PhoneIcon}
+                text={tel}
+                onTap={flavor.isTotem ? undefined : () => openExternal('tel:' + tel)}
+              />
+            </Section>
+          )}
+          {present(mail) && (
+            <Section>
+              <InfoRow
+                Icon={EmailIcon}
+                text={mail}
+                onTap={flavor.isTotem ? undefined : () => openExternal('mailto:' + mail)}
+              />
+            </Section>
+          )}
+          {present(orari) && (
+            <Section>
+              <InfoRow Icon={ScheduleIcon} text={orari} />
+            </Section>
+          )}
+          {flavor.hasCallBtn && <ContactBlock onCall={() => void call()} />}
+          {gallery.length > 0 && (
+            <Box sx={{ my: '10px', mx: `${-2 * PANEL_EDGE}px`, minHeight: GALLERY_HEIGHT }}>
+              <Suspense fallback={null}>
+                <GalleryCarousel entries={gallery} onOpen={openZoom} />
+              </Suspense>
+            </Box>
+          )}
+        </Box>
+      </Box>
+    </ScrollPage>,
+  );
+}
+
+export default ElementoPage;

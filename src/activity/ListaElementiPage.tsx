@@ -1,0 +1,76 @@
+import { lazy, Suspense, useCallback, useState } from 'react';
+import { ElementiBloc } from '../bloc/ElementiBloc.ts';
+import type { Elemento } from '../entity/Elemento.ts';
+import { useAppTranslations } from '../localization/TranslationsProvider.tsx';
+import { usePorts } from '../platform/PortsContext.tsx';
+import { EAGER_CARDS } from '../ui/ContentCard.tsx';
+import { ContentListView } from '../ui/ContentListView.tsx';
+import { ElementCard } from '../ui/ElementCard.tsx';
+import { useNavigator } from '../ui/navigator.ts';
+import { menuPicture } from '../ui/pictureRules.ts';
+import { useExternalOpener } from '../ui/useExternalOpener.ts';
+import { useOnFirstShow } from '../ui/useOnFirstShow.ts';
+import { useStreamSnapshot } from '../ui/useStreamSnapshot.ts';
+import { AppFlavor } from '../util/AppFlavor.ts';
+
+const ElementoPage = lazy(() => import('./ElementoPage.tsx'));
+
+const excerptOf = (elemento: Elemento) => elemento.excerpt;
+
+/** The text of an empty section: notifications have their own. */
+export function emptyListKey(slug: string): string {
+  return slug === 'notifiche' ? 'empty_list_notifiche' : 'empty_list_evento_resort';
+}
+
+/** The page's own loader, asked once for the section when the page first shows. */
+function useListaElementiPageState(slug: string) {
+  const [bloc] = useState(() => new ElementiBloc());
+  const updateElementi = useCallback(() => bloc.getElementi(slug), [bloc, slug]);
+  useOnFirstShow(updateElementi);
+  return useStreamSnapshot(bloc.results);
+}
+
+export interface ListaElementiPageProps {
+  slug: string;
+}
+
+/** The elements of one content section, one card each. */
+export function ListaElementiPage({ slug }: ListaElementiPageProps) {
+  const snapshot = useListaElementiPageState(slug);
+  const translations = useAppTranslations();
+  const { assets } = usePorts();
+  const navigator = useNavigator();
+  const openExternal = useExternalOpener();
+  const flavor = AppFlavor.instance;
+  const defaultPicture = assets.url(flavor.defaultBackground);
+
+  const openElemento = (elemento: Elemento) =>
+    navigator.push(
+      <Suspense fallback={null}>
+        <ElementoPage elemento={elemento} />
+      </Suspense>,
+      'ElementoPage',
+    );
+
+  return flavor.getTheme(
+    <ContentListView
+      snapshot={snapshot}
+      title={translations.text('nav_' + slug)}
+      headerPicture={menuPicture(flavor.immaginiMenu.fromSlug(slug)) ?? defaultPicture}
+      emptyText={translations.text(emptyListKey(slug))}
+      htmlOf={excerptOf}
+      renderItem={(elemento: Elemento, index) => (
+        <ElementCard
+          key={index}
+          elemento={elemento}
+          defaultPicture={defaultPicture}
+          lazyPicture={index >= EAGER_CARDS}
+          onOpen={() => openElemento(elemento)}
+          onLink={openExternal}
+        />
+      )}
+    />,
+  );
+}
+
+export default ListaElementiPage;

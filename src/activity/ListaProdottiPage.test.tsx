@@ -1,0 +1,121 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { Prodotto } from '../entity/Prodotto.ts';
+import { en, FakeLoader, HOTEL, KIOSK, renderContentScreen } from '../ui/contentTestHarness.tsx';
+import { ListaProdottiPage } from './ListaProdottiPage.tsx';
+
+vi.mock('../bloc/ProdottiBloc.ts', async () => {
+  const { FakeLoader } = await import('../ui/contentTestHarness.tsx');
+  return {
+    ProdottiBloc: class extends FakeLoader<Prodotto> {
+      getProdotti() {
+        return this.load();
+      }
+    },
+  };
+});
+
+const loader = () => FakeLoader.made.at(-1) as FakeLoader<Prodotto>;
+const answer = (list: Prodotto[] | null, error = '') => act(() => loader().answer(list, error));
+const cards = () => screen.getAllByRole('article');
+
+const spritz = new Prodotto({
+  title: 'Spritz kit',
+  img: 'https://cdn.test/spritz.jpg',
+  content: '<p>Read <a href="https://hotel.test/recipe">the recipe</a></p>',
+  button: 'Buy now',
+  link: 'https://shop.test/spritz',
+});
+
+beforeEach(() => {
+  FakeLoader.made = [];
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+describe('ListaProdottiPage states', () => {
+  it('waits, asking its loader once', async () => {
+    await renderContentScreen(<ListaProdottiPage />);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(loader().requests).toEqual([[]]);
+  });
+
+  it.each([
+    [null, 'HttpStatusError: 500'],
+    [[spritz], 'late failure'],
+  ])('shows the error view for list %j with an error', async (list, error) => {
+    await renderContentScreen(<ListaProdottiPage />);
+    await answer(list, error);
+    expect(screen.getByText(en.there_was_an_error)).toBeInTheDocument();
+    expect(screen.getByText(en.check_internet_and_try_again)).toBeInTheDocument();
+  });
+
+  it('shows the empty text under the shop header', async () => {
+    await renderContentScreen(<ListaProdottiPage />);
+    await answer([]);
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(en.nav_shop);
+    expect(screen.getByText(en.empty_list_prodotti)).toBeInTheDocument();
+  });
+});
+
+describe('ListaProdottiPage pictures', () => {
+  it.each([
+    ['its own picture', 'https://cdn.test/shop.jpg', 'https://cdn.test/shop.jpg'],
+    ['no picture at all, not the default', null, undefined],
+    ['no picture for an empty address', '', undefined],
+  ])('the header shows %s', async (_case, shop, shown) => {
+    await renderContentScreen(<ListaProdottiPage />, { menu: { shop } });
+    await answer([]);
+    const banner = screen.getByRole('banner');
+    expect(banner.querySelector('img')?.getAttribute('src')).toBe(shown);
+    expect(banner).toHaveTextContent(en.nav_shop);
+  });
+
+  it('a product without a picture keeps an empty picture area', async () => {
+    await renderContentScreen(<ListaProdottiPage />);
+    await answer([new Prodotto({ title: 'Robe' })]);
+    expect(cards()[0].querySelector('img')).toBeNull();
+  });
+});
+
+describe('ListaProdottiPage taps', () => {
+  it('the button, the card and a link of the description each open their address', async () => {
+    const { ports } = await renderContentScreen(<ListaProdottiPage />);
+    await answer([spritz]);
+    fireEvent.click(screen.getByRole('button', { name: 'Buy now' }));
+    fireEvent.click(within(cards()[0]).getByRole('heading'));
+    fireEvent.click(screen.getByRole('link', { name: 'the recipe' }));
+    expect(ports.urlOpener.opened).toEqual([
+      'https://shop.test/spritz',
+      'https://shop.test/spritz',
+      'https://hotel.test/recipe',
+    ]);
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['empty', ''],
+  ])('a product whose link is %s opens nothing', async (_case, link) => {
+    const { ports } = await renderContentScreen(<ListaProdottiPage />);
+    await answer([new Prodotto({ ...spritz, link })]);
+    fireEvent.click(screen.getByRole('button', { name: 'Buy now' }));
+    fireEvent.click(cards()[0]);
+    expect(ports.urlOpener.opened).toEqual([]);
+  });
+
+  it('shows the button of a product without a label, named by the product', async () => {
+    const { ports } = await renderContentScreen(<ListaProdottiPage />, { appId: HOTEL });
+    await answer([new Prodotto({ ...spritz, button: null })]);
+    const button = screen.getByRole('button', { name: 'Spritz kit' });
+    expect(button).toHaveTextContent('');
+    fireEvent.click(button);
+    expect(ports.urlOpener.opened).toEqual(['https://shop.test/spritz']);
+  });
+
+  it('opens nothing on the kiosk', async () => {
+    const { ports } = await renderContentScreen(<ListaProdottiPage />, { appId: KIOSK });
+    await answer([spritz]);
+    fireEvent.click(screen.getByRole('button', { name: 'Buy now' }));
+    fireEvent.click(cards()[0]);
+    fireEvent.click(screen.getByRole('link', { name: 'the recipe' }));
+    expect(ports.urlOpener.opened).toEqual([]);
+  });
+});

@@ -1,0 +1,132 @@
+import { useEffect, useRef } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { BackControl } from './BackControl.tsx';
+import { NetworkPicture } from './NetworkPicture.tsx';
+import { SCROLL_PAGE_ATTRIBUTE } from './ScrollPage.tsx';
+
+export const EXPANDED_HEIGHT = 256;
+export const COLLAPSED_HEIGHT = 56;
+const COLLAPSE_RANGE = EXPANDED_HEIGHT - COLLAPSED_HEIGHT;
+
+const SHADE = 'rgba(0, 0, 0, 0.8)';
+const CLEAR = 'rgba(0, 0, 0, 0)';
+const HEADER_GRADIENT = `linear-gradient(to bottom, ${SHADE} 0%, ${CLEAR} 33.333%, ${CLEAR} 66.667%, ${SHADE} 100%)`;
+
+export interface CollapsingHeaderProps {
+  title: string;
+  /** Covers the header; none leaves the bar colour under the gradient. */
+  picture: string | null;
+}
+
+/**
+ * Follows the page's scrolling with one custom property, --collapse, from 0 (expanded) to 1
+ * (pinned bar). Only transforms and opacity read it, so scrolling never lays the page out again.
+ */
+function useCollapseProgress() {
+  const ref = useRef<HTMLElement>(null);
+  useEffect(() => {
+    const header = ref.current;
+    const scroller = header?.closest(`[${SCROLL_PAGE_ATTRIBUTE}]`);
+    if (!header || !scroller) return;
+    let frame = 0;
+    let shown = -1;
+    const update = () => {
+      frame = 0;
+      const progress = Math.min(Math.max(scroller.scrollTop / COLLAPSE_RANGE, 0), 1);
+      if (progress === shown) return;
+      shown = progress;
+      header.style.setProperty('--collapse', progress.toFixed(4));
+    };
+    const onScroll = () => {
+      if (!frame) frame = requestAnimationFrame(update);
+    };
+    update();
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+  return ref;
+}
+
+/**
+ * The header of a list page: 256 high, it scrolls away until only its last 56 are left,
+ * which stay pinned at the top as the page's bar.
+ */
+export function CollapsingHeader({ title, picture }: CollapsingHeaderProps) {
+  const ref = useCollapseProgress();
+  return (
+    <Box
+      component="header"
+      ref={ref}
+      sx={{
+        '--collapse': 0,
+        position: 'sticky',
+        top: -COLLAPSE_RANGE,
+        zIndex: 1,
+        height: EXPANDED_HEIGHT,
+        bgcolor: 'primary.main',
+        // White over the shaded picture, the bar's own text colour once pinned over it.
+        color: (theme) =>
+          `color-mix(in srgb, #fff calc(100% - var(--collapse) * 100%), ${theme.palette.primary.contrastText})`,
+        // The pinned bar casts a shadow over the list scrolling beneath it.
+        '&::after': {
+          content: '""',
+          position: 'absolute',
+          insetInline: 0,
+          bottom: -6,
+          height: 6,
+          backgroundImage: 'linear-gradient(rgba(0, 0, 0, 0.25), rgba(0, 0, 0, 0))',
+          opacity: 'clamp(0, calc(10 * var(--collapse) - 9), 1)',
+          pointerEvents: 'none',
+        },
+      }}
+    >
+      <Box aria-hidden sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            opacity: 'clamp(0, calc(2 - 2 * var(--collapse)), 1)',
+            transform: `translateY(calc(var(--collapse) * ${COLLAPSE_RANGE / 2}px))`,
+            willChange: 'transform, opacity',
+          }}
+        >
+          <NetworkPicture src={picture} style={{ position: 'absolute', inset: 0 }} />
+          <Box sx={{ position: 'absolute', inset: 0, backgroundImage: HEADER_GRADIENT }} />
+        </Box>
+      </Box>
+      <Box
+        sx={{
+          position: 'sticky',
+          top: 0,
+          height: COLLAPSED_HEIGHT,
+          display: 'flex',
+          alignItems: 'center',
+          px: 2,
+        }}
+      >
+        <BackControl />
+      </Box>
+      <Typography
+        component="h1"
+        noWrap
+        sx={{
+          position: 'absolute',
+          left: 72,
+          bottom: 16,
+          width: 'calc((100% - 88px) / (1.5 - 0.5 * var(--collapse)))',
+          fontSize: '1.25rem',
+          fontWeight: 700,
+          lineHeight: '24px',
+          transformOrigin: 'left bottom',
+          transform: 'scale(calc(1.5 - 0.5 * var(--collapse)))',
+        }}
+      >
+        {title}
+      </Typography>
+    </Box>
+  );
+}

@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import styles from './ContentCard.module.css';
+import { NetworkPicture } from './NetworkPicture.tsx';
+
+export interface ContentCardProps {
+  picture: string | null;
+  /** Cards below the first screenful load their picture lazily. */
+  lazyPicture: boolean;
+  /** The title line, centred in the large headline style. */
+  title: ReactNode;
+  /** A tap anywhere on the card that no link or control inside took for itself. */
+  onTap?: () => void;
+  children?: ReactNode;
+}
+
+/** A list card: the picture at 4:3, then the title and the card's content. */
+export function ContentCard({ picture, lazyPicture, title, onTap, children }: ContentCardProps) {
+  return (
+    <article className={onTap ? `${styles.card} ${styles.tappable}` : styles.card} onClick={onTap}>
+      <NetworkPicture src={picture} lazy={lazyPicture} className={styles.picture} />
+      <div className={styles.body}>
+        <h2 className={styles.title}>{title}</h2>
+        {children}
+      </div>
+    </article>
+  );
+}
+
+/** A title that opens the card, for the keyboard and assistive technology. */
+export function CardTitleButton({ label, children }: { label?: string; children: ReactNode }) {
+  // The card takes the tap as it bubbles up.
+  return (
+    <button type="button" className={styles.titleButton} aria-label={label}>
+      {children}
+    </button>
+  );
+}
+
+/** How many cards the first screenful of a phone can show. */
+export const EAGER_CARDS = 2;

@@ -1,0 +1,64 @@
+import { useCallback, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import type { ResponseOrError } from '../api/ResponseOrError.ts';
+import { useAppTranslations } from '../localization/TranslationsProvider.tsx';
+import { CollapsingHeader, EXPANDED_HEIGHT } from './CollapsingHeader.tsx';
+import { EmptyListEntry } from './EmptyListEntry.tsx';
+import { buildErrorWidget } from './ListErrorView.tsx';
+import { ProgressiveList } from './ProgressiveList.tsx';
+import { ProgressView } from './ProgressView.tsx';
+import { prepareHtml } from './sanitizeHtml.ts';
+import { ScrollPage } from './ScrollPage.tsx';
+import type { StreamSnapshot } from './useStreamSnapshot.ts';
+
+export interface ContentListViewProps<T> {
+  snapshot: StreamSnapshot<ResponseOrError<T>>;
+  title: string;
+  headerPicture: string | null;
+  emptyText: string;
+  renderItem(item: T, index: number): ReactNode;
+  /** The HTML texts of some items, sanitised together before they render. */
+  htmlOf(item: T): string | null;
+}
+
+/**
+ * A list page built from the latest result of its loader: waiting, failed, or a collapsing
+ * header over one card per item.
+ */
+export function ContentListView<T>({
+  snapshot,
+  title,
+  headerPicture,
+  emptyText,
+  renderItem,
+  htmlOf,
+}: ContentListViewProps<T>) {
+  const translations = useAppTranslations();
+  const frameTitle = translations.text('a11y_video_player');
+  const prepareBatch = useCallback(
+    (batch: readonly T[]) => prepareHtml(batch.map(htmlOf), frameTitle),
+    [htmlOf, frameTitle],
+  );
+  if (snapshot.state === 'waiting') return <ProgressView />;
+  if (snapshot.state === 'error') return buildErrorWidget(snapshot.error);
+  const result = snapshot.data;
+  // The error text decides, whatever list the result also holds.
+  if (result.error) return buildErrorWidget(result.error);
+  return (
+    <ScrollPage>
+      <CollapsingHeader title={title} picture={headerPicture} />
+      {/* One pixel taller than the rest of the screen, so the page can always be scrolled. */}
+      <Box component="main" sx={{ minHeight: `calc(100% - ${EXPANDED_HEIGHT}px + 1px)` }}>
+        {result.response?.length ? (
+          <ProgressiveList
+            items={result.response}
+            renderItem={renderItem}
+            prepareBatch={prepareBatch}
+          />
+        ) : (
+          <EmptyListEntry text={emptyText} />
+        )}
+      </Box>
+    </ScrollPage>
+  );
+}

@@ -1,0 +1,67 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { renderContentScreen } from './contentTestHarness.tsx';
+import { HtmlView } from './HtmlView.tsx';
+
+const CONTENT = `
+  <p>Our <a href="https://hotel.test/spa"><b>spa</b></a> and
+  <a href="javascript:window.__ran = true">a trap</a>.</p>
+  <img src="https://img.test/x.jpg" onerror="window.__ran = true">
+  <script>window.__ran = true</script>
+  <iframe src="https://evil.test/embed"></iframe>
+  <iframe src="https://www.youtube.com/embed/abc"></iframe>
+  <video src="https://media.test/v.mp4" autoplay></video>
+`;
+
+function setUp(html: string | null) {
+  const onLink = vi.fn();
+  const onCard = vi.fn();
+  const view = renderContentScreen(
+    <div onClick={onCard}>
+      <HtmlView html={html} onLink={onLink} />
+      <span>outside</span>
+    </div>,
+  );
+  return { view, onLink, onCard };
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+describe('HtmlView', () => {
+  it('hands a tapped link to onLink, never navigates, and keeps the tap from the card', async () => {
+    const { view, onLink, onCard } = setUp(CONTENT);
+    await view;
+    const tap = fireEvent.click(screen.getByText('spa'));
+    expect(tap).toBe(false); // default prevented
+    expect(onLink).toHaveBeenCalledExactlyOnceWith('https://hotel.test/spa');
+    expect(onCard).not.toHaveBeenCalled();
+  });
+
+  it('lets a tap on its text reach the card', async () => {
+    const { view, onLink, onCard } = setUp(CONTENT);
+    await view;
+    fireEvent.click(screen.getByText(/Our/));
+    expect(onCard).toHaveBeenCalledOnce();
+    expect(onLink).not.toHaveBeenCalled();
+  });
+
+  it('renders only the safe part of hostile content, and runs none of it', async () => {
+    const { view, onLink } = setUp(CONTENT);
+    const { container } = await view;
+    fireEvent.click(screen.getByText('a trap'));
+    expect(onLink).not.toHaveBeenCalled();
+    expect(container.querySelector('script, [onerror], [href^="javascript"]')).toBeNull();
+    expect([...container.querySelectorAll('iframe')].map((frame) => frame.src)).toEqual([
+      'https://www.youtube.com/embed/abc',
+    ]);
+    expect(container.querySelector('video')).toHaveAttribute('controls');
+    expect((window as { __ran?: boolean }).__ran).toBeUndefined();
+  });
+
+  it.each([null, ''])('renders nothing for %j', async (html) => {
+    const { view } = setUp(html);
+    const { container } = await view;
+    expect(container.firstElementChild?.children).toHaveLength(1);
+  });
+});

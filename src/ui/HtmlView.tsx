@@ -1,0 +1,46 @@
+import { useMemo, type CSSProperties, type MouseEvent } from 'react';
+import { darken, useTheme } from '@mui/material/styles';
+import { useAppTranslations } from '../localization/TranslationsProvider.tsx';
+import styles from './HtmlView.module.css';
+import { sanitizeHtml } from './sanitizeHtml.ts';
+
+export interface HtmlViewProps {
+  html: string | null | undefined;
+  /** Receives the address of a tapped link, exactly as the content gives it. */
+  onLink(href: string): void;
+}
+
+/**
+ * Shows the back office's HTML after sanitising it. Link taps never navigate: they go to
+ * onLink and stop there, so a card around the view does not take them as its own tap.
+ */
+export function HtmlView({ html, onLink }: HtmlViewProps) {
+  const translations = useAppTranslations();
+  const theme = useTheme();
+  const frameTitle = translations.text('a11y_video_player');
+  const clean = useMemo(() => (html ? sanitizeHtml(html, frameTitle) : ''), [html, frameTitle]);
+  // The flavor colours are too light for text on white; a darker shade of the same hue is not.
+  const style = useMemo(
+    () => ({ '--html-link-color': darken(theme.palette.primary.main, 0.4) }) as CSSProperties,
+    [theme],
+  );
+  if (!clean) return null;
+
+  const handleClick = (event: MouseEvent<HTMLDivElement>) => {
+    const link = (event.target as Element).closest('a');
+    if (!link || !event.currentTarget.contains(link)) return;
+    event.preventDefault();
+    event.stopPropagation();
+    const href = link.getAttribute('href');
+    if (href) onLink(href);
+  };
+
+  return (
+    <div
+      className={styles.content}
+      style={style}
+      onClick={handleClick}
+      dangerouslySetInnerHTML={{ __html: clean }}
+    />
+  );
+}

@@ -1,0 +1,48 @@
+import Button from '@mui/material/Button';
+import type { Prodotto } from '../entity/Prodotto.ts';
+import { useAppTranslations } from '../localization/TranslationsProvider.tsx';
+import { ContentCard } from './ContentCard.tsx';
+import { HtmlView } from './HtmlView.tsx';
+
+export interface ProductCardProps {
+  prodotto: Prodotto;
+  lazyPicture: boolean;
+  /** The product's own action, from its button and from a tap elsewhere on the card. */
+  onAction(): void;
+  onLink(href: string): void;
+}
+
+/** One product of the shop: picture, name, description and its action button. */
+export function ProductCard({ prodotto, lazyPicture, onAction, onLink }: ProductCardProps) {
+  const translations = useAppTranslations();
+  const label = prodotto.button ?? '';
+  // A button without a label still needs a name for assistive technology.
+  const unlabelledName = prodotto.title || translations.text('a11y_open_link');
+  return (
+    <ContentCard
+      picture={prodotto.img}
+      lazyPicture={lazyPicture}
+      onTap={onAction}
+      title={prodotto.title}
+    >
+      <HtmlView html={prodotto.content} onLink={onLink} />
+      {/* Its tap bubbles to the card, whose action is the button's. */}
+      <Button
+        variant="contained"
+        color="secondary"
+        fullWidth
+        disableElevation
+        aria-label={label === '' ? unlabelledName : undefined}
+        sx={{
+          color: '#fff',
+          fontWeight: 700,
+          fontSize: '1.2rem',
+          minHeight: 48,
+          textTransform: 'none',
+        }}
+      >
+        {label}
+      </Button>
+    </ContentCard>
+  );
+}

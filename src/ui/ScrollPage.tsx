@@ -1,0 +1,25 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+
+/** Marks the element whose scrolling a page's collapsing header follows. */
+export const SCROLL_PAGE_ATTRIBUTE = 'data-scroll-page';
+
+/**
+ * A pushed page that scrolls as one piece. Being its own scroll container, it keeps its scroll
+ * position while another page lies over it.
+ */
+export function ScrollPage({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      {...{ [SCROLL_PAGE_ATTRIBUTE]: '' }}
+      sx={{
+        height: '100%',
+        overflowY: 'auto',
+        overscrollBehaviorY: 'contain',
+        bgcolor: 'background.default',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}

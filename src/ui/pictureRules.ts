@@ -1,0 +1,12 @@
+/** An element's own picture, or none when `img` is absent, empty or "false". */
+export function ownPicture(img: string | null | undefined): string | null {
+  return img === null || img === undefined || img === '' || img === 'false' ? null : img;
+}
+
+/**
+ * A section's menu picture counts only when, trimmed, it is at least 11 characters long; it
+ * is then used as stored, untrimmed.
+ */
+export function menuPicture(address: string | null | undefined): string | null {
+  return address !== null && address !== undefined && address.trim().length >= 11 ? address : null;
+}

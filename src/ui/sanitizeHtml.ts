@@ -1,0 +1,142 @@
+import createDOMPurify, { type Config } from 'dompurify';
+import { settings } from '../util/settings.ts';
+
+// The app runs with a bridge to native code, so HTML from the back office may show text,
+// links, pictures and media, but must never run script or take over the app's page.
+
+const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation';
+const FRAME_ALLOW = 'encrypted-media; picture-in-picture; fullscreen';
+
+const CONFIG: Config = {
+  USE_PROFILES: { html: true },
+  ADD_TAGS: ['iframe'],
+  ADD_ATTR: ['allowfullscreen', 'frameborder'],
+  FORBID_TAGS: [
+    'script',
+    'style',
+    'object',
+    'embed',
+    'form',
+    'input',
+    'button',
+    'select',
+    'textarea',
+    'base',
+    'meta',
+    'link',
+    'frame',
+    'frameset',
+  ],
+  FORBID_ATTR: ['autoplay', 'target', 'srcdoc', 'formaction', 'ping'],
+  ALLOW_DATA_ATTR: false,
+};
+
+/** true for an https address on one of the allowlisted video hosts. */
+export function isAllowedFrameSource(src: string | null, hosts = settings.videoHosts): boolean {
+  if (!src) return false;
+  try {
+    const url = new URL(src);
+    return url.protocol === 'https:' && url.username === '' && hosts.includes(url.hostname);
+  } catch {
+    return false;
+  }
+}
+
+function dropForeignFrame(node: Node): void {
+  if (node instanceof Element && node.tagName === 'IFRAME') {
+    if (!isAllowedFrameSource(node.getAttribute('src'))) node.remove();
+  }
+}
+
+function tightenElement(node: Element, frameTitle: string): void {
+  switch (node.tagName) {
+    case 'IFRAME':
+      node.setAttribute('sandbox', FRAME_SANDBOX);
+      node.setAttribute('allow', FRAME_ALLOW);
+      node.setAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
+      node.setAttribute('loading', 'lazy');
+      node.setAttribute('allowfullscreen', '');
+      if (!node.getAttribute('title')) node.setAttribute('title', frameTitle);
+      return;
+    case 'VIDEO':
+    case 'AUDIO':
+      node.setAttribute('controls', '');
+      node.setAttribute('preload', 'metadata');
+      return;
+    case 'IMG':
+      node.setAttribute('loading', 'lazy');
+      node.setAttribute('decoding', 'async');
+      if (!node.hasAttribute('alt')) node.setAttribute('alt', '');
+      return;
+  }
+}
+
+type Purifier = ReturnType<typeof createDOMPurify>;
+
+let currentFrameTitle = '';
+
+function makePurifier(config: Config): Purifier {
+  const made = createDOMPurify(window);
+  // Set once: a configuration handed to every call would be parsed again each time.
+  made.setConfig(config);
+  made.addHook('uponSanitizeElement', dropForeignFrame);
+  made.addHook('afterSanitizeAttributes', (node) => tightenElement(node, currentFrameTitle));
+  return made;
+}
+
+let single: Purifier | undefined;
+let batch: Purifier | undefined;
+let scratch: Document | undefined;
+
+// Each call of the sanitiser parses into a fresh document, which costs more than a short
+// excerpt itself; a list sanitises its texts in one pass and keeps the results here.
+const CACHE_LIMIT = 2000;
+const cache = new Map<string, string>();
+
+const cacheKey = (html: string, frameTitle: string) => frameTitle + '\u0000' + html;
+
+function remember(key: string, clean: string): void {
+  if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value!);
+  cache.set(key, clean);
+}
+
+/**
+ * The back office's HTML with everything that could run script or leave the app taken out.
+ * frameTitle names a kept video frame that came without a title of its own.
+ */
+export function sanitizeHtml(html: string, frameTitle: string): string {
+  const key = cacheKey(html, frameTitle);
+  const known = cache.get(key);
+  if (known !== undefined) return known;
+  single ??= makePurifier(CONFIG);
+  currentFrameTitle = frameTitle;
+  const clean = single.sanitize(html) as string;
+  remember(key, clean);
+  return clean;
+}
+
+/**
+ * Sanitises the texts of a list in one pass, so that sanitizeHtml then answers from memory.
+ * Each text is parsed on its own, into an inert document, so no text can reach into another.
+ */
+export function prepareHtml(htmls: readonly (string | null)[], frameTitle: string): void {
+  const pending = [...new Set(htmls)].filter(
+    (html): html is string => !!html && !cache.has(cacheKey(html, frameTitle)),
+  );
+  if (pending.length < 2) return;
+  scratch ??= document.implementation.createHTMLDocument('');
+  const root = scratch.createElement('div');
+  for (const html of pending) {
+    const holder = scratch.createElement('div');
+    holder.innerHTML = html;
+    root.append(holder);
+  }
+  batch ??= makePurifier({ ...CONFIG, RETURN_DOM: true });
+  currentFrameTitle = frameTitle;
+  const body = batch.sanitize(root) as unknown as HTMLElement;
+  const holders = body.firstElementChild?.children ?? [];
+  // Sanitising never removes a holder; should it ever, nothing is stored and each text is
+  // sanitised on its own when shown.
+  if (holders.length !== pending.length) return;
+  pending.forEach((html, i) => remember(cacheKey(html, frameTitle), holders[i].innerHTML));
+}
