@@ -96,10 +96,10 @@ const WATCH = `(${watchCards.toString()})(${ELEMENTS})`;
 async function throttle(page) {
   const session = await page.context().newCDPSession(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING });
-  return session;
 }
 
-async function servePictures(page, appUrl) {
+/** The 500 elements, their pictures and the static page, all served from memory. */
+async function serveBenchContent(page, appUrl) {
   await page.route(`${PICTURES}**`, (route) =>
     route.fulfill({ body: PICTURE, contentType: 'image/svg+xml' }),
   );
@@ -114,7 +114,7 @@ async function servePictures(page, appUrl) {
 /** The app from the tap on the section's tile; the page stays open for the scrolling. */
 async function measureApp(browser, appUrl) {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  await servePictures(page, appUrl);
+  await serveBenchContent(page, appUrl);
   await page.goto(`${appUrl}${FLAVOR}/`);
   const tile = page.getByRole('main').getByRole('button').getByText(TILE, { exact: true });
   await tile.waitFor();
@@ -137,7 +137,7 @@ async function measureApp(browser, appUrl) {
 /** The static page from the start of its navigation, the moment 0 of its clock. */
 async function measureStatic(browser, appUrl) {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  await servePictures(page, appUrl);
+  await serveBenchContent(page, appUrl);
   await throttle(page);
   await page.addInitScript((watch) => {
     window.benchTimes = eval(watch);

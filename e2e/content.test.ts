@@ -73,7 +73,11 @@ async function openSection(page: Page, slug: string) {
 }
 
 const goBack = (page: Page) =>
-  page.locator('[data-route]:not([aria-hidden])').getByRole('button', { name: text.a11y_back }).first().click();
+  page
+    .locator('[data-route]:not([aria-hidden])')
+    .getByRole('button', { name: text.a11y_back })
+    .first()
+    .click();
 
 async function expectNoAxeViolations(page: Page) {
   const { violations } = await new AxeBuilder({ page }).analyze();
@@ -122,7 +126,9 @@ test.describe('element lists', () => {
   test('an empty notifications section has its own text', async ({ app }) => {
     const page = await openHome(app, 'meravia');
     await openSection(page, 'notifiche');
-    await expect(topPage(page, 'ListaElementiPage').getByText(text.empty_list_notifiche)).toBeVisible();
+    await expect(
+      topPage(page, 'ListaElementiPage').getByText(text.empty_list_notifiche),
+    ).toBeVisible();
   });
 
   test('another empty section shows the general empty text', async ({ app, page }) => {
@@ -148,6 +154,22 @@ test.describe('element lists', () => {
     expect(await elementiRequests(backoffice)).toHaveLength(1);
   });
 
+  test('keeps its scroll position under an element page', async ({ app }) => {
+    const page = await openHome(app);
+    await openSection(page, 'sport');
+    const scroller = topPage(page, 'ListaElementiPage').locator('[data-scroll-page]');
+    const card = cards(page).nth(1);
+    await expect(cards(page).nth(2)).toBeAttached();
+    await scroller.evaluate((el) => el.scrollTo(0, 500));
+    const before = (await card.boundingBox())!.y;
+    await card.getByRole('button').click();
+    await expect(topPage(page, 'ElementoPage')).toBeVisible();
+    await goBack(page);
+    await expect(page.locator('[data-route="ElementoPage"]')).toHaveCount(0);
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(400);
+    expect(Math.abs((await card.boundingBox())!.y - before)).toBeLessThan(2);
+  });
+
   test('the list and the shop pass axe, and look finished', async ({ app }) => {
     const page = await openHome(app);
     await page.setViewportSize(PHONE);
@@ -155,13 +177,18 @@ test.describe('element lists', () => {
     await expect(cards(page).first().locator('img')).toHaveJSProperty('complete', true);
     await expectNoAxeViolations(page);
     await shoot(page, 'list');
-    await topPage(page, 'ListaElementiPage').locator('[data-scroll-page]').evaluate((el) => el.scrollTo(0, 400));
+    await topPage(page, 'ListaElementiPage')
+      .locator('[data-scroll-page]')
+      .evaluate((el) => el.scrollTo(0, 400));
     await shoot(page, 'list-scrolled');
     await goBack(page);
     await tiles(page).getByText(text.nav_shop, { exact: true }).click();
     const shop = topPage(page, 'ListaProdottiPage');
     await expect(shop.getByRole('article').first()).toBeVisible();
-    await expect(shop.getByRole('article').first().locator('img')).toHaveJSProperty('complete', true);
+    await expect(shop.getByRole('article').first().locator('img')).toHaveJSProperty(
+      'complete',
+      true,
+    );
     await expectNoAxeViolations(page);
     await shoot(page, 'shop');
   });
@@ -172,7 +199,9 @@ test.describe('element page', () => {
     await openHome(app);
     await page.setViewportSize(PHONE);
     const elements = (await (await openSection(page, 'benessere')).json()) as ElementJson[];
-    const full = elements.find((e) => e.tel && e.mail && e.orari && e.servizi && e.gallery?.length)!;
+    const full = elements.find(
+      (e) => e.tel && e.mail && e.orari && e.servizi && e.gallery?.length,
+    )!;
     await cards(page).getByRole('button', { name: full.title }).click();
     const elementPage = topPage(page, 'ElementoPage');
     await expect(elementPage.getByRole('heading', { level: 1, name: full.title })).toBeVisible();
@@ -181,7 +210,9 @@ test.describe('element page', () => {
     }
     await expect(elementPage.getByRole('button', { name: text.a11y_call })).toBeVisible();
     const gallery = elementPage.getByRole('region', { name: text.a11y_gallery });
-    await expect(gallery.getByRole('button', { name: /^Show picture/ })).toHaveCount(full.gallery!.length);
+    await expect(gallery.getByRole('button', { name: /^Show picture/ })).toHaveCount(
+      full.gallery!.length,
+    );
     await gallery.scrollIntoViewIfNeeded();
     await expectNoAxeViolations(page);
     await shoot(page, 'element-gallery');
@@ -233,12 +264,14 @@ test.describe('element page', () => {
     await cards(page).getByRole('button', { name: withLink.title }).click();
     elementPage = topPage(page, 'ElementoPage');
     await elementPage.locator(`a[href="${href}"]`).click();
-    await expect.poll(opened).toEqual([
-      `tel:${full.tel}`,
-      `mailto:${full.mail}`,
-      'https://kiosk.orvanta.example/private/hall.php?app=1&lang=en',
-      href,
-    ]);
+    await expect
+      .poll(opened)
+      .toEqual([
+        `tel:${full.tel}`,
+        `mailto:${full.mail}`,
+        'https://kiosk.orvanta.example/private/hall.php?app=1&lang=en',
+        href,
+      ]);
   });
 
   test('on the kiosk nothing opens and the page stays', async ({ app, page }) => {

@@ -133,6 +133,7 @@ describe('ListaElementiPage cards', () => {
     await answer(
       ['a', 'b', 'c', 'd'].map((title) => new Elemento({ title, img: 'https://x/' + title })),
     );
+    await waitFor(() => expect(cards()).toHaveLength(4));
     const loading = cards().map((card) => card.querySelector('img')!.getAttribute('loading'));
     expect(loading).toEqual(['eager', 'eager', 'lazy', 'lazy']);
     for (const card of cards()) {
