@@ -40,7 +40,8 @@ export function MyHomePage({ title }: MyHomePageProps) {
   useDeviceServices();
   useDeepLinks(flavor);
   useEffect(() => {
-    const idle = window.setTimeout(preloadScreens, 1500);
+    // After the home screen has painted, when the browser has nothing better to do.
+    const idle = window.setTimeout(preloadScreens, 0);
     return () => window.clearTimeout(idle);
   }, []);
 
