@@ -2,6 +2,7 @@ import { StrictMode, useCallback, useEffect, useMemo, useRef, useState } from 'r
 import { createRoot } from 'react-dom/client';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
+import { ApiCache } from './api/ApiCache.ts';
 import { AppFlavor } from './util/AppFlavor.ts';
 import { unattendetTimerObserver } from './util/UnattendetTimerObserver.ts';
 import { resolveLocale } from './localization/Application.ts';
@@ -113,6 +114,7 @@ export async function initPlatformState(
     platform: ports.appInfo.platform,
     store,
   });
+  ApiCache.httpClientFactory = ports.newHttpClient;
   return { flavor, store };
 }
 
