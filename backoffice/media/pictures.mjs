@@ -93,7 +93,8 @@ export function svgPicture(motifName, variant, hotelName) {
   const shift = variant.startsWith('g') ? Number(variant.slice(1)) : 0;
   const angle = (35 + shift * 47) % 360;
   const scale = Math.min(width, height) / 420;
-  const showCaption = variant !== 'thumb';
+  // Section headers carry the section's title over them; a caption would clash with it.
+  const showCaption = variant !== 'thumb' && variant !== 'menu';
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
 <defs><filter id="shade"><feDropShadow dx="0" dy="2" stdDeviation="4" flood-color="#000" flood-opacity="0.3"/></filter><linearGradient id="bg" gradientTransform="rotate(${angle} 0.5 0.5)"><stop offset="0" stop-color="${motif.colors[0]}"/><stop offset="1" stop-color="${motif.colors[1]}"/></linearGradient></defs>
 <rect width="100%" height="100%" fill="url(#bg)"/>
