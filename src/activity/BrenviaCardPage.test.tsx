@@ -3,7 +3,9 @@ import { ApiCache } from '../api/ApiCache.ts';
 import { BrenviaCard } from '../entity/BrenviaCard.ts';
 import { Voucher } from '../entity/Voucher.ts';
 import { BrenviaCardPage } from './BrenviaCardPage.tsx';
-import { deferred, en, HeldPreferenceStore, renderScreen, settle } from './screenTestHarness.tsx';
+import { deferred, settle } from '../test/deferred.ts';
+import { HeldPreferenceStore } from '../test/HeldPreferenceStore.ts';
+import { en, renderScreen } from '../test/screenHarness.tsx';
 
 const noon = (year: number, month: number, date: number) =>
   BigInt(Date.UTC(year, month - 1, date, 12) / 1000);

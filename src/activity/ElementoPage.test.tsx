@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Elemento } from '../entity/Elemento.ts';
 import { AppTranslations } from '../localization/AppTranslations.ts';
 import type { NativeChannelPort } from '../platform/ports.ts';
-import { en, HOTEL, KIOSK, renderContentScreen } from '../ui/contentTestHarness.tsx';
+import { en, HOTEL, KIOSK, renderScreen } from '../test/screenHarness.tsx';
 import { ElementoPage } from './ElementoPage.tsx';
 
 const full = new Elemento({
@@ -20,7 +20,7 @@ const full = new Elemento({
 const minimal = new Elemento({ title: 'Welcome', img: '', content: '<p>Hello</p>', gallery: [] });
 
 const show = (elemento: Elemento, appId = HOTEL, nativeChannel?: NativeChannelPort) =>
-  renderContentScreen(<ElementoPage elemento={elemento} />, {
+  renderScreen(<ElementoPage elemento={elemento} />, {
     appId,
     ports: nativeChannel ? { nativeChannel } : {},
   });
@@ -29,7 +29,6 @@ const panelText = () => screen.getByRole('main').textContent;
 const gallery = () => screen.queryByRole('region', { name: en.a11y_gallery });
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(AppTranslations, 'getLang').mockReturnValue('de');
 });
 afterEach(() => vi.restoreAllMocks());
@@ -78,7 +77,7 @@ describe('ElementoPage sections', () => {
   });
 
   it('shows no contact block on a flavor without the call button', async () => {
-    await renderContentScreen(<ElementoPage elemento={minimal} />, {
+    await renderScreen(<ElementoPage elemento={minimal} />, {
       tweak: (flavor) => Object.defineProperty(flavor, 'hasCallBtn', { value: false }),
     });
     expect(screen.queryByRole('button', { name: en.a11y_call })).toBeNull();

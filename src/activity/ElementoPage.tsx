@@ -10,8 +10,9 @@ import type { Elemento } from '../entity/Elemento.ts';
 import { AppTranslations } from '../localization/AppTranslations.ts';
 import { usePorts } from '../platform/PortsContext.tsx';
 import { ContactBlock } from '../ui/ContactBlock.tsx';
+import { hasText } from '../ui/hasText.ts';
 import { HtmlView } from '../ui/HtmlView.tsx';
-import { InfoRow } from '../ui/InfoRow.tsx';
+import { InfoRow, type InfoRowProps } from '../ui/InfoRow.tsx';
 import { useNavigator } from '../ui/navigator.ts';
 import { NetworkPicture } from '../ui/NetworkPicture.tsx';
 import { PageTopBar } from '../ui/PageTopBar.tsx';
@@ -31,19 +32,18 @@ const PICTURE_HEIGHT = 300;
 const PANEL_TOP = 250;
 const GALLERY_HEIGHT = 300;
 const PANEL_EDGE = 16;
-
-const present = (value: string | null): value is string => value !== null && value !== '';
+const SECTION_SPACE = 10;
 
 /** The address of the kiosk server's hall page in the current language. */
-export function hallPageUrl(): string {
+function hallPageUrl(): string {
   return settings.kioskServerUrl + 'private/hall.php?app=1&lang=' + AppTranslations.getLang();
 }
 
-function Section({ gap = 10, children }: { gap?: number; children: ReactNode }) {
-  return <Box sx={{ mb: `${gap}px` }}>{children}</Box>;
+function Section({ children }: { children: ReactNode }) {
+  return <Box sx={{ mb: `${SECTION_SPACE}px` }}>{children}</Box>;
 }
 
-export interface ElementoPageProps {
+interface ElementoPageProps {
   elemento: Elemento;
 }
 
@@ -64,6 +64,18 @@ export function ElementoPage({ elemento }: ElementoPageProps) {
       // The kiosk's host may refuse; the page stays as it is.
     }
   };
+
+  /** The row of a field the element has; with a scheme, a tap opens it outside the app. */
+  const infoRow = (Icon: InfoRowProps['Icon'], value: string | null, scheme?: string) =>
+    hasText(value) && (
+      <Section>
+        <InfoRow
+          Icon={Icon}
+          text={value}
+          onTap={scheme && !flavor.isTotem ? () => openExternal(scheme + value) : undefined}
+        />
+      </Section>
+    );
 
   const openZoom = (index: number) =>
     navigator.push(
@@ -101,7 +113,7 @@ export function ElementoPage({ elemento }: ElementoPageProps) {
           <Section>
             <HtmlView html={content} onLink={openExternal} />
           </Section>
-          {present(servizi) && (
+          {hasText(servizi) && (
             <Section>
               <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px', mb: 1 }}>
                 <ChecklistIcon color="action" />
@@ -110,29 +122,9 @@ export function ElementoPage({ elemento }: ElementoPageProps) {
               <HtmlView html={servizi} onLink={openExternal} />
             </Section>
           )}
-          {present(tel) && (
-            <Section>
-              <InfoRow
-                Icon={PhoneIcon}
-                text={tel}
-                onTap={flavor.isTotem ? undefined : () => openExternal('tel:' + tel)}
-              />
-            </Section>
-          )}
-          {present(mail) && (
-            <Section>
-              <InfoRow
-                Icon={EmailIcon}
-                text={mail}
-                onTap={flavor.isTotem ? undefined : () => openExternal('mailto:' + mail)}
-              />
-            </Section>
-          )}
-          {present(orari) && (
-            <Section>
-              <InfoRow Icon={ScheduleIcon} text={orari} />
-            </Section>
-          )}
+          {infoRow(PhoneIcon, tel, 'tel:')}
+          {infoRow(EmailIcon, mail, 'mailto:')}
+          {infoRow(ScheduleIcon, orari)}
           {flavor.hasCallBtn && <ContactBlock onCall={() => void call()} />}
           {gallery.length > 0 && (
             <Box sx={{ my: '10px', mx: `${-2 * PANEL_EDGE}px`, minHeight: GALLERY_HEIGHT }}>

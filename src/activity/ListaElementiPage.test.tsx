@@ -1,11 +1,12 @@
 import { StrictMode } from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Elemento } from '../entity/Elemento.ts';
-import { en, FakeLoader, HOTEL, KIOSK, renderContentScreen } from '../ui/contentTestHarness.tsx';
+import { FakeLoader } from '../test/FakeLoader.ts';
+import { en, HOTEL, KIOSK, renderScreen } from '../test/screenHarness.tsx';
 import { ListaElementiPage } from './ListaElementiPage.tsx';
 
 vi.mock('../bloc/ElementiBloc.ts', async () => {
-  const { FakeLoader } = await import('../ui/contentTestHarness.tsx');
+  const { FakeLoader } = await import('../test/FakeLoader.ts');
   return {
     ElementiBloc: class extends FakeLoader<Elemento> {
       getElementi(slug: string) {
@@ -24,12 +25,11 @@ const cards = () => screen.getAllByRole('article');
 
 beforeEach(() => {
   FakeLoader.made = [];
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 describe('ListaElementiPage states', () => {
   it('waits with a progress ring and no header, asking its loader once for the slug', async () => {
-    await renderContentScreen(
+    await renderScreen(
       <StrictMode>
         <ListaElementiPage slug="sport" />
       </StrictMode>,
@@ -43,7 +43,7 @@ describe('ListaElementiPage states', () => {
     ['an error', null, 'HttpStatusError: 500'],
     ['both a list and an error', [new Elemento({ title: 'Lido' })], 'late failure'],
   ])('shows the error view for %s', async (_case, list, error) => {
-    await renderContentScreen(<ListaElementiPage slug="sport" />);
+    await renderScreen(<ListaElementiPage slug="sport" />);
     await answer(list, error);
     expect(screen.getByText(en.there_was_an_error)).toBeInTheDocument();
     expect(screen.getByText(en.check_internet_and_try_again)).toBeInTheDocument();
@@ -52,7 +52,7 @@ describe('ListaElementiPage states', () => {
   });
 
   it('lays the error view out in weights 4, 1 and 4', async () => {
-    await renderContentScreen(<ListaElementiPage slug="sport" />);
+    await renderScreen(<ListaElementiPage slug="sport" />);
     await answer(null, 'boom');
     const column = screen.getByText(en.there_was_an_error).parentElement!;
     const weights = [...column.children].map((child) => getComputedStyle(child).flexGrow);
@@ -64,14 +64,14 @@ describe('ListaElementiPage states', () => {
     ['ristorante', en.empty_list_evento_resort],
     ['Notifiche', en.empty_list_evento_resort],
   ])('an empty %s section shows its own text under the header', async (slug, text) => {
-    await renderContentScreen(<ListaElementiPage slug={slug} />);
+    await renderScreen(<ListaElementiPage slug={slug} />);
     await answer([]);
     expect(screen.getByText(text)).toBeInTheDocument();
     expect(screen.getByRole('heading', { level: 1 })).toBeInTheDocument();
   });
 
   it('lists the elements under the translated section title', async () => {
-    await renderContentScreen(<ListaElementiPage slug="sport" />);
+    await renderScreen(<ListaElementiPage slug="sport" />);
     await answer([new Elemento({ title: 'Tennis' }), new Elemento({ title: 'Padel' })]);
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(en.nav_sport);
     expect(cards().map((card) => within(card).getByRole('heading').textContent)).toEqual([
@@ -81,13 +81,13 @@ describe('ListaElementiPage states', () => {
   });
 
   it('shows the marked fallback for a section without a title', async () => {
-    await renderContentScreen(<ListaElementiPage slug="golf" />);
+    await renderScreen(<ListaElementiPage slug="golf" />);
     await answer([]);
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('__ nav_golf __');
   });
 
   it('drops a result that arrives after the page was closed', async () => {
-    const { unmount } = await renderContentScreen(<ListaElementiPage slug="sport" />);
+    const { unmount } = await renderScreen(<ListaElementiPage slug="sport" />);
     expect(loader().results.observed).toBe(true);
     unmount();
     expect(loader().results.observed).toBe(false);
@@ -102,13 +102,13 @@ describe('ListaElementiPage header picture', () => {
     ['an empty address', '', DEFAULT],
     ['no address', null, DEFAULT],
   ])('with %s', async (_case, address, shown) => {
-    await renderContentScreen(<ListaElementiPage slug="sport" />, { menu: { sport: address } });
+    await renderScreen(<ListaElementiPage slug="sport" />, { menu: { sport: address } });
     await answer([]);
     expect(pictureOf(screen.getByRole('banner'))).toBe(shown);
   });
 
   it('uses the default background for a slug outside the menu images', async () => {
-    await renderContentScreen(<ListaElementiPage slug="golf" />, {
+    await renderScreen(<ListaElementiPage slug="golf" />, {
       menu: { sport: 'https://cdn.test/sport.jpg' },
     });
     await answer([]);
@@ -123,13 +123,13 @@ describe('ListaElementiPage cards', () => {
     ['false', DEFAULT],
     ['https://cdn.test/a.jpg', 'https://cdn.test/a.jpg'],
   ])('img %j shows %s', async (img, shown) => {
-    await renderContentScreen(<ListaElementiPage slug="sport" />);
+    await renderScreen(<ListaElementiPage slug="sport" />);
     await answer([new Elemento({ title: 'A', img })]);
     expect(pictureOf(cards()[0])).toBe(shown);
   });
 
   it('loads pictures below the first screenful lazily', async () => {
-    await renderContentScreen(<ListaElementiPage slug="sport" />);
+    await renderScreen(<ListaElementiPage slug="sport" />);
     await answer(
       ['a', 'b', 'c', 'd'].map((title) => new Elemento({ title, img: 'https://x/' + title })),
     );
@@ -142,7 +142,7 @@ describe('ListaElementiPage cards', () => {
   });
 
   it('leaves the area of a picture that fails empty, at its size', async () => {
-    await renderContentScreen(<ListaElementiPage slug="sport" />);
+    await renderScreen(<ListaElementiPage slug="sport" />);
     await answer([new Elemento({ title: 'A', img: 'https://x/broken.jpg' })]);
     const picture = cards()[0].querySelector('img')!;
     const area = picture.parentElement!;
@@ -152,7 +152,7 @@ describe('ListaElementiPage cards', () => {
   });
 
   it('shows a card without an excerpt without its HTML part', async () => {
-    await renderContentScreen(<ListaElementiPage slug="sport" />);
+    await renderScreen(<ListaElementiPage slug="sport" />);
     await answer([new Elemento({ title: 'A' })]);
     expect(cards()[0].querySelector('a, p')).toBeNull();
   });
@@ -168,7 +168,7 @@ describe('ListaElementiPage taps', () => {
     [HOTEL, ['https://hotel.test/spa']],
     [KIOSK, []],
   ])('on %s a link in an excerpt opens %j and not the element', async (appId, opened) => {
-    const { ports, pushed } = await renderContentScreen(<ListaElementiPage slug="sport" />, {
+    const { ports, pushed } = await renderScreen(<ListaElementiPage slug="sport" />, {
       appId,
     });
     await answer([withLink]);
@@ -178,7 +178,7 @@ describe('ListaElementiPage taps', () => {
   });
 
   it.each([HOTEL, KIOSK])('on %s a tap elsewhere on the card opens the element', async (appId) => {
-    const { ports, pushed } = await renderContentScreen(<ListaElementiPage slug="sport" />, {
+    const { ports, pushed } = await renderScreen(<ListaElementiPage slug="sport" />, {
       appId,
     });
     await answer([withLink]);
@@ -189,7 +189,7 @@ describe('ListaElementiPage taps', () => {
   });
 
   it('gives a card without a title a name to be opened by', async () => {
-    await renderContentScreen(<ListaElementiPage slug="sport" />);
+    await renderScreen(<ListaElementiPage slug="sport" />);
     await answer([new Elemento({ title: null })]);
     expect(screen.getByRole('button', { name: en.a11y_open_details })).toBeInTheDocument();
   });

@@ -18,7 +18,7 @@ const ElementoPage = lazy(() => import('./ElementoPage.tsx'));
 const excerptOf = (elemento: Elemento) => elemento.excerpt;
 
 /** The text of an empty section: notifications have their own. */
-export function emptyListKey(slug: string): string {
+function emptyListKey(slug: string): string {
   return slug === 'notifiche' ? 'empty_list_notifiche' : 'empty_list_evento_resort';
 }
 
@@ -30,7 +30,7 @@ function useListaElementiPageState(slug: string) {
   return useStreamSnapshot(bloc.results);
 }
 
-export interface ListaElementiPageProps {
+interface ListaElementiPageProps {
   slug: string;
 }
 

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Prodotto } from '../entity/Prodotto.ts';
-import { en, FakeLoader, HOTEL, KIOSK, renderContentScreen } from '../ui/contentTestHarness.tsx';
+import { FakeLoader } from '../test/FakeLoader.ts';
+import { en, HOTEL, KIOSK, renderScreen } from '../test/screenHarness.tsx';
 import { ListaProdottiPage } from './ListaProdottiPage.tsx';
 
 vi.mock('../bloc/ProdottiBloc.ts', async () => {
-  const { FakeLoader } = await import('../ui/contentTestHarness.tsx');
+  const { FakeLoader } = await import('../test/FakeLoader.ts');
   return {
     ProdottiBloc: class extends FakeLoader<Prodotto> {
       getProdotti() {
@@ -28,12 +29,11 @@ const spritz = new Prodotto({
 
 beforeEach(() => {
   FakeLoader.made = [];
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 describe('ListaProdottiPage states', () => {
   it('waits, asking its loader once', async () => {
-    await renderContentScreen(<ListaProdottiPage />);
+    await renderScreen(<ListaProdottiPage />);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(loader().requests).toEqual([[]]);
   });
@@ -42,14 +42,14 @@ describe('ListaProdottiPage states', () => {
     [null, 'HttpStatusError: 500'],
     [[spritz], 'late failure'],
   ])('shows the error view for list %j with an error', async (list, error) => {
-    await renderContentScreen(<ListaProdottiPage />);
+    await renderScreen(<ListaProdottiPage />);
     await answer(list, error);
     expect(screen.getByText(en.there_was_an_error)).toBeInTheDocument();
     expect(screen.getByText(en.check_internet_and_try_again)).toBeInTheDocument();
   });
 
   it('shows the empty text under the shop header', async () => {
-    await renderContentScreen(<ListaProdottiPage />);
+    await renderScreen(<ListaProdottiPage />);
     await answer([]);
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(en.nav_shop);
     expect(screen.getByText(en.empty_list_prodotti)).toBeInTheDocument();
@@ -62,7 +62,7 @@ describe('ListaProdottiPage pictures', () => {
     ['no picture at all, not the default', null, undefined],
     ['no picture for an empty address', '', undefined],
   ])('the header shows %s', async (_case, shop, shown) => {
-    await renderContentScreen(<ListaProdottiPage />, { menu: { shop } });
+    await renderScreen(<ListaProdottiPage />, { menu: { shop } });
     await answer([]);
     const banner = screen.getByRole('banner');
     expect(banner.querySelector('img')?.getAttribute('src')).toBe(shown);
@@ -70,7 +70,7 @@ describe('ListaProdottiPage pictures', () => {
   });
 
   it('a product without a picture keeps an empty picture area', async () => {
-    await renderContentScreen(<ListaProdottiPage />);
+    await renderScreen(<ListaProdottiPage />);
     await answer([new Prodotto({ title: 'Robe' })]);
     expect(cards()[0].querySelector('img')).toBeNull();
   });
@@ -78,7 +78,7 @@ describe('ListaProdottiPage pictures', () => {
 
 describe('ListaProdottiPage taps', () => {
   it('the button, the card and a link of the description each open their address', async () => {
-    const { ports } = await renderContentScreen(<ListaProdottiPage />);
+    const { ports } = await renderScreen(<ListaProdottiPage />);
     await answer([spritz]);
     fireEvent.click(screen.getByRole('button', { name: 'Buy now' }));
     fireEvent.click(within(cards()[0]).getByRole('heading'));
@@ -94,7 +94,7 @@ describe('ListaProdottiPage taps', () => {
     ['absent', undefined],
     ['empty', ''],
   ])('a product whose link is %s opens nothing', async (_case, link) => {
-    const { ports } = await renderContentScreen(<ListaProdottiPage />);
+    const { ports } = await renderScreen(<ListaProdottiPage />);
     await answer([new Prodotto({ ...spritz, link })]);
     fireEvent.click(screen.getByRole('button', { name: 'Buy now' }));
     fireEvent.click(cards()[0]);
@@ -102,7 +102,7 @@ describe('ListaProdottiPage taps', () => {
   });
 
   it('shows the button of a product without a label, named by the product', async () => {
-    const { ports } = await renderContentScreen(<ListaProdottiPage />, { appId: HOTEL });
+    const { ports } = await renderScreen(<ListaProdottiPage />, { appId: HOTEL });
     await answer([new Prodotto({ ...spritz, button: null })]);
     const button = screen.getByRole('button', { name: 'Spritz kit' });
     expect(button).toHaveTextContent('');
@@ -111,7 +111,7 @@ describe('ListaProdottiPage taps', () => {
   });
 
   it('opens nothing on the kiosk', async () => {
-    const { ports } = await renderContentScreen(<ListaProdottiPage />, { appId: KIOSK });
+    const { ports } = await renderScreen(<ListaProdottiPage />, { appId: KIOSK });
     await answer([spritz]);
     fireEvent.click(screen.getByRole('button', { name: 'Buy now' }));
     fireEvent.click(cards()[0]);

@@ -2,7 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import type { HttpClient } from '../platform/ports.ts';
 import { settings } from '../util/settings.ts';
 import { RavaraduzPage } from './RavaraduzPage.tsx';
-import { deferred, en, renderScreen, settle } from './screenTestHarness.tsx';
+import { deferred, settle } from '../test/deferred.ts';
+import { en, KIOSK, renderScreen } from '../test/screenHarness.tsx';
 
 const json = (body: unknown, status = 200) =>
   new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
@@ -183,7 +184,7 @@ describe('RavaraduzPage check-in link', () => {
   });
 
   it('is plain text on the kiosk, which opens nothing outside the app', async () => {
-    const { ports } = await renderRoom(undefined, { appId: 'it.qubrix.lyrion.totem' });
+    const { ports } = await renderRoom(undefined, { appId: KIOSK });
     ask('guest@hotel.it', '');
     fireEvent.click(await screen.findByText(en.checkinonline_1));
     expect(screen.queryByRole('link')).not.toBeInTheDocument();

@@ -4,10 +4,10 @@ import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { useAppTranslations } from '../localization/TranslationsProvider.tsx';
 import { fillIn } from '../ui/fillIn.ts';
-import { PageTopBar } from '../ui/PageTopBar.tsx';
+import { FixedBarPage } from '../ui/FixedBarPage.tsx';
 import { AppFlavor } from '../util/AppFlavor.ts';
 
-export interface ZoomPageProps {
+interface ZoomPageProps {
   /** The element's title, shown in the top bar. */
   title: string | null;
   picture: string | null;
@@ -22,43 +22,40 @@ export function ZoomPage({ title, picture, index, count }: ZoomPageProps) {
   const name = fillIn(translations.text('a11y_zoomed_picture'), { index: index + 1, count });
 
   return AppFlavor.instance.getTheme(
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#000' }}>
-      <PageTopBar title={title} asHeading />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        {picture && !failed ? (
-          <TransformWrapper
-            minScale={0.5}
-            maxScale={2}
-            initialScale={1}
-            centerOnInit
-            limitToBounds={false}
-            doubleClick={{ mode: 'toggle' }}
+    <FixedBarPage title={title} background="#000">
+      {picture && !failed ? (
+        <TransformWrapper
+          minScale={0.5}
+          maxScale={2}
+          initialScale={1}
+          centerOnInit
+          limitToBounds={false}
+          doubleClick={{ mode: 'toggle' }}
+        >
+          <TransformComponent
+            wrapperStyle={{ width: '100%', height: '100%' }}
+            contentStyle={{ width: '100%', height: '100%' }}
           >
-            <TransformComponent
-              wrapperStyle={{ width: '100%', height: '100%' }}
-              contentStyle={{ width: '100%', height: '100%' }}
-            >
-              <Box
-                component="img"
-                src={picture}
-                alt={name}
-                decoding="async"
-                onError={() => setFailed(true)}
-                sx={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
-              />
-            </TransformComponent>
-          </TransformWrapper>
-        ) : (
-          <Box
-            role="img"
-            aria-label={name}
-            sx={{ height: '100%', display: 'grid', placeItems: 'center', color: 'grey.500' }}
-          >
-            <BrokenImageIcon sx={{ fontSize: 64 }} />
-          </Box>
-        )}
-      </Box>
-    </Box>,
+            <Box
+              component="img"
+              src={picture}
+              alt={name}
+              decoding="async"
+              onError={() => setFailed(true)}
+              sx={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
+            />
+          </TransformComponent>
+        </TransformWrapper>
+      ) : (
+        <Box
+          role="img"
+          aria-label={name}
+          sx={{ height: '100%', display: 'grid', placeItems: 'center', color: 'grey.500' }}
+        >
+          <BrokenImageIcon sx={{ fontSize: 64 }} />
+        </Box>
+      )}
+    </FixedBarPage>,
   );
 }
 

@@ -1,6 +1,7 @@
 import type { BrenviaCard } from '../entity/BrenviaCard.ts';
 import type { Voucher } from '../entity/Voucher.ts';
 import { formatEpochSeconds } from '../ui/formatDate.ts';
+import { hasText } from '../ui/hasText.ts';
 import { toEuro } from '../ui/toEuro.ts';
 
 /** Looks a text up in the catalogue in force. */
@@ -12,11 +13,9 @@ export function isValidBVCInput(number: string, email: string): boolean {
   return number.trim().length > 5 && trimmedEmail.length > 5 && trimmedEmail.includes('@');
 }
 
-const isPresent = (value: string | null): value is string => value !== null && value !== '';
-
-export const hasTitolo = (voucher: Voucher): boolean => isPresent(voucher.titolo);
-export const hasDescrizione = (voucher: Voucher): boolean => isPresent(voucher.descrizione);
-export const hasStruttura = (voucher: Voucher): boolean => isPresent(voucher.hotel);
+export const hasTitolo = (voucher: Voucher): boolean => hasText(voucher.titolo);
+export const hasDescrizione = (voucher: Voucher): boolean => hasText(voucher.descrizione);
+export const hasStruttura = (voucher: Voucher): boolean => hasText(voucher.hotel);
 
 /** The movement's amount; empty when the back office sent none. */
 export function getPrezzo(voucher: Voucher): string {
@@ -48,7 +47,7 @@ export function getDataOperazione(voucher: Voucher): string {
 
 /** The holder, surname first; only the names the card holds. */
 export function getTitolare(card: BrenviaCard): string {
-  return [card.cognome, card.nome].filter(isPresent).join(' ');
+  return [card.cognome, card.nome].filter(hasText).join(' ');
 }
 
 /** The card's movements in the order received, without empty entries. */

@@ -5,7 +5,7 @@ import { useAppTranslations } from '../localization/TranslationsProvider.tsx';
 const SIZE = 40;
 const LINE_WIDTH = 4;
 
-/** A circular progress indicator alone, centred on all of its parent. */
+/** The progress ring alone, centred in all of its parent. */
 export function BusyIndicator() {
   const translations = useAppTranslations();
   return (

@@ -1,14 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { en, renderScreen } from '../test/screenHarness.tsx';
 import { CollapsingHeader } from './CollapsingHeader.tsx';
-import { en, renderContentScreen } from './contentTestHarness.tsx';
 import { ScrollPage } from './ScrollPage.tsx';
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
 async function showHeader(picture: string | null) {
-  const rendered = await renderContentScreen(
+  const rendered = await renderScreen(
     <ScrollPage>
       <CollapsingHeader title="Sport" picture={picture} />
     </ScrollPage>,

@@ -6,14 +6,14 @@ import { NetworkPicture } from './NetworkPicture.tsx';
 import { SCROLL_PAGE_ATTRIBUTE } from './ScrollPage.tsx';
 
 export const EXPANDED_HEIGHT = 256;
-export const COLLAPSED_HEIGHT = 56;
+const COLLAPSED_HEIGHT = 56;
 const COLLAPSE_RANGE = EXPANDED_HEIGHT - COLLAPSED_HEIGHT;
 
 const SHADE = 'rgba(0, 0, 0, 0.8)';
 const CLEAR = 'rgba(0, 0, 0, 0)';
 const HEADER_GRADIENT = `linear-gradient(to bottom, ${SHADE} 0%, ${CLEAR} 33.333%, ${CLEAR} 66.667%, ${SHADE} 100%)`;
 
-export interface CollapsingHeaderProps {
+interface CollapsingHeaderProps {
   title: string;
   /** Covers the header; none leaves the bar colour under the gradient. */
   picture: string | null;

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import styles from './ContentCard.module.css';
 import { NetworkPicture } from './NetworkPicture.tsx';
 
-export interface ContentCardProps {
+interface ContentCardProps {
   picture: string | null;
   /** Cards below the first screenful load their picture lazily. */
   lazyPicture: boolean;

@@ -5,13 +5,13 @@ import { useAppTranslations } from '../localization/TranslationsProvider.tsx';
 import { CollapsingHeader, EXPANDED_HEIGHT } from './CollapsingHeader.tsx';
 import { EmptyListEntry } from './EmptyListEntry.tsx';
 import { buildErrorWidget } from './ListErrorView.tsx';
+import { ListProgressView } from './ListProgressView.tsx';
 import { ProgressiveList } from './ProgressiveList.tsx';
-import { ProgressView } from './ProgressView.tsx';
 import { prepareHtml } from './sanitizeHtml.ts';
 import { ScrollPage } from './ScrollPage.tsx';
 import type { StreamSnapshot } from './useStreamSnapshot.ts';
 
-export interface ContentListViewProps<T> {
+interface ContentListViewProps<T> {
   snapshot: StreamSnapshot<ResponseOrError<T>>;
   title: string;
   headerPicture: string | null;
@@ -39,7 +39,7 @@ export function ContentListView<T>({
     (batch: readonly T[]) => prepareHtml(batch.map(htmlOf), frameTitle),
     [htmlOf, frameTitle],
   );
-  if (snapshot.state === 'waiting') return <ProgressView />;
+  if (snapshot.state === 'waiting') return <ListProgressView />;
   if (snapshot.state === 'error') return buildErrorWidget(snapshot.error);
   const result = snapshot.data;
   // The error text decides, whatever list the result also holds.

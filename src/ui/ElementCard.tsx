@@ -4,7 +4,7 @@ import { CardTitleButton, ContentCard } from './ContentCard.tsx';
 import { HtmlView } from './HtmlView.tsx';
 import { ownPicture } from './pictureRules.ts';
 
-export interface ElementCardProps {
+interface ElementCardProps {
   elemento: Elemento;
   /** Shown when the element has no picture of its own. */
   defaultPicture: string;

@@ -2,12 +2,14 @@ import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { usePorts } from '../platform/PortsContext.tsx';
 import { BusyIndicator } from './BusyIndicator.tsx';
-import { PageTopBar } from './PageTopBar.tsx';
+import { FixedBarPage } from './FixedBarPage.tsx';
 
-export const FORM_BACKGROUND = 'assets/img/bvc_background.jpg';
+const FORM_BACKGROUND = 'assets/img/bvc_background.jpg';
 
-/** Marks the element that takes the focus when the busy state ends. */
-export const FOCUS_AFTER_BUSY = 'data-focus-after-busy';
+const FOCUS_AFTER_BUSY = 'data-focus-after-busy';
+
+/** Spread on the element that takes the focus when the busy state ends. */
+export const takesFocusAfterBusy = { [FOCUS_AFTER_BUSY]: '' };
 
 interface FormScreenProps {
   readonly title: string;
@@ -34,29 +36,21 @@ export function FormScreen({ title, busy, toast, children }: FormScreenProps) {
   }, [busy]);
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <PageTopBar title={title} asHeading />
-      <Box
-        component="main"
-        ref={main}
-        aria-busy={busy}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
-      >
-        {busy ? (
-          <BusyIndicator />
-        ) : (
-          <>
-            <Box
-              component="img"
-              src={assets.url(FORM_BACKGROUND)}
-              alt=""
-              sx={{ display: 'block', width: '100%', aspectRatio: '16 / 9', objectFit: 'cover' }}
-            />
-            {children}
-          </>
-        )}
-        {toast}
-      </Box>
-    </Box>
+    <FixedBarPage title={title} scrolls busy={busy} mainRef={main}>
+      {busy ? (
+        <BusyIndicator />
+      ) : (
+        <>
+          <Box
+            component="img"
+            src={assets.url(FORM_BACKGROUND)}
+            alt=""
+            sx={{ display: 'block', width: '100%', aspectRatio: '16 / 9', objectFit: 'cover' }}
+          />
+          {children}
+        </>
+      )}
+      {toast}
+    </FixedBarPage>
   );
 }

@@ -9,7 +9,9 @@ import { BackControl } from './BackControl.tsx';
 export function FullScreenState({ children }: { children: ReactNode }) {
   return (
     <Box sx={{ position: 'relative', height: '100%', bgcolor: 'background.default' }}>
-      {children}
+      <Box component="main" sx={{ height: '100%' }}>
+        {children}
+      </Box>
       <Box sx={{ position: 'absolute', top: 4, left: 16, color: 'text.primary' }}>
         <BackControl />
       </Box>

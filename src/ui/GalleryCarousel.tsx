@@ -21,11 +21,11 @@ const SLIDES_PER_VIEW = 1 / 0.8;
 const LOOP_MIN_SLIDES = 5;
 
 /** How many times the entries are laid out in a row so that the loop can wrap cleanly. */
-export function loopCopies(count: number): number {
+function loopCopies(count: number): number {
   return count < 2 ? 1 : Math.ceil(LOOP_MIN_SLIDES / count);
 }
 
-export interface GalleryCarouselProps {
+interface GalleryCarouselProps {
   entries: readonly (string | null)[];
   /** A tap on a page, with the index of its entry. */
   onOpen(index: number): void;

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { renderContentScreen } from './contentTestHarness.tsx';
+import { renderScreen } from '../test/screenHarness.tsx';
 import { HtmlView } from './HtmlView.tsx';
 
 const CONTENT = `
@@ -15,7 +15,7 @@ const CONTENT = `
 function setUp(html: string | null) {
   const onLink = vi.fn();
   const onCard = vi.fn();
-  const view = renderContentScreen(
+  const view = renderScreen(
     <div onClick={onCard}>
       <HtmlView html={html} onLink={onLink} />
       <span>outside</span>
@@ -23,10 +23,6 @@ function setUp(html: string | null) {
   );
   return { view, onLink, onCard };
 }
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
 
 describe('HtmlView', () => {
   it('hands a tapped link to onLink, never navigates, and keeps the tap from the card', async () => {

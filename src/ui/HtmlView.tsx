@@ -4,7 +4,7 @@ import { useAppTranslations } from '../localization/TranslationsProvider.tsx';
 import styles from './HtmlView.module.css';
 import { sanitizeHtml } from './sanitizeHtml.ts';
 
-export interface HtmlViewProps {
+interface HtmlViewProps {
   html: string | null | undefined;
   /** Receives the address of a tapped link, exactly as the content gives it. */
   onLink(href: string): void;

@@ -8,10 +8,7 @@ export function ListErrorView(_props: { error: unknown }) {
   const translations = useAppTranslations();
   return (
     <FullScreenState>
-      <Box
-        component="main"
-        sx={{ height: '100%', display: 'flex', flexDirection: 'column', px: 3 }}
-      >
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', px: 3 }}>
         <Box sx={{ flex: 4 }} />
         <Typography component="h1" variant="h6" align="center">
           {translations.text('there_was_an_error')}

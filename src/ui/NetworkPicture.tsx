@@ -1,7 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import styles from './NetworkPicture.module.css';
 
-export interface NetworkPictureProps {
+interface NetworkPictureProps {
   /** No address leaves the area empty. */
   src: string | null | undefined;
   /** The area's own size and shape; the picture covers it. */

@@ -3,7 +3,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { BackControl } from './BackControl.tsx';
 
-export interface PageTopBarProps {
+interface PageTopBarProps {
   title: string | null | undefined;
   /** The page's main heading, when the page shows no other. */
   asHeading?: boolean;

@@ -1,10 +1,10 @@
-import Button from '@mui/material/Button';
 import type { Prodotto } from '../entity/Prodotto.ts';
 import { useAppTranslations } from '../localization/TranslationsProvider.tsx';
+import { AccentButton } from './AccentButton.tsx';
 import { ContentCard } from './ContentCard.tsx';
 import { HtmlView } from './HtmlView.tsx';
 
-export interface ProductCardProps {
+interface ProductCardProps {
   prodotto: Prodotto;
   lazyPicture: boolean;
   /** The product's own action, from its button and from a tap elsewhere on the card. */
@@ -27,22 +27,7 @@ export function ProductCard({ prodotto, lazyPicture, onAction, onLink }: Product
     >
       <HtmlView html={prodotto.content} onLink={onLink} />
       {/* Its tap bubbles to the card, whose action is the button's. */}
-      <Button
-        variant="contained"
-        color="secondary"
-        fullWidth
-        disableElevation
-        aria-label={label === '' ? unlabelledName : undefined}
-        sx={{
-          color: '#fff',
-          fontWeight: 700,
-          fontSize: '1.2rem',
-          minHeight: 48,
-          textTransform: 'none',
-        }}
-      >
-        {label}
-      </Button>
+      <AccentButton aria-label={label === '' ? unlabelledName : undefined}>{label}</AccentButton>
     </ContentCard>
   );
 }

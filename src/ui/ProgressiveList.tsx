@@ -13,7 +13,7 @@ export function batchEnds(total: number): number[] {
   return ends;
 }
 
-export interface ProgressiveListProps<T> {
+interface ProgressiveListProps<T> {
   items: readonly T[];
   renderItem(item: T, index: number): ReactNode;
   /** Readies a batch before it renders, such as sanitising its texts in one pass. */

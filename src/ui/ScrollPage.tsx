@@ -4,6 +4,9 @@ import Box from '@mui/material/Box';
 /** Marks the element whose scrolling a page's collapsing header follows. */
 export const SCROLL_PAGE_ATTRIBUTE = 'data-scroll-page';
 
+/** A scroll container of its own; reaching its end neither scrolls nor reloads the document. */
+export const scrollsAlone = { overflowY: 'auto', overscrollBehaviorY: 'contain' } as const;
+
 /**
  * A pushed page that scrolls as one piece. Being its own scroll container, it keeps its scroll
  * position while another page lies over it.
@@ -12,12 +15,7 @@ export function ScrollPage({ children }: { children: ReactNode }) {
   return (
     <Box
       {...{ [SCROLL_PAGE_ATTRIBUTE]: '' }}
-      sx={{
-        height: '100%',
-        overflowY: 'auto',
-        overscrollBehaviorY: 'contain',
-        bgcolor: 'background.default',
-      }}
+      sx={{ height: '100%', ...scrollsAlone, bgcolor: 'background.default' }}
     >
       {children}
     </Box>

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { ConnectionPort } from '../platform/ports.ts';
 
-export const CONNECTION_SETTLE_MS = 3000;
+const CONNECTION_SETTLE_MS = 3000;
 
 /**
  * The device's connection state: undefined until first known, which takes effect at once;

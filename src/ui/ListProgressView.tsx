@@ -1,0 +1,11 @@
+import { BusyIndicator } from './BusyIndicator.tsx';
+import { FullScreenState } from './FullScreenState.tsx';
+
+/** What a list page shows while it waits for its first result. */
+export function ListProgressView() {
+  return (
+    <FullScreenState>
+      <BusyIndicator />
+    </FullScreenState>
+  );
+}
