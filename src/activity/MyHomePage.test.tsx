@@ -1,46 +1,14 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
-import catalogue from '../../public/assets/locale/localization_en.json';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { AppTranslations } from '../localization/AppTranslations.ts';
-import { AppTranslationsDelegate } from '../localization/AppTranslationsDelegate.ts';
-import { TranslationsProvider } from '../localization/TranslationsProvider.tsx';
-import { createFakePorts, FakeAssets, FakePreferenceStore } from '../platform/fakes.ts';
-import { PortsContext } from '../platform/PortsContext.tsx';
-import { NavigatorContext, type Navigator } from '../ui/navigator.ts';
-import { AppFlavor } from '../util/AppFlavor.ts';
+import { en, renderScreen } from '../test/screenHarness.tsx';
+import { findFlavorRow } from '../util/flavorTable.ts';
 import { MyHomePage } from './MyHomePage.tsx';
 
-const en = catalogue as Record<string, string>;
-
 async function renderHome(appId: string) {
-  AppFlavor._instance = undefined;
-  const flavor = AppFlavor.create(appId, 390, 844, 3, 'en', 'uuid', {
-    platform: 'android',
-    store: new FakePreferenceStore(),
-  });
-  const ports = createFakePorts({
-    assets: new FakeAssets({ 'assets/locale/localization_en.json': JSON.stringify(en) }),
-  });
-  const pushed: string[] = [];
-  const navigator: Navigator = {
-    depth: 1,
-    push: (_page, name) => pushed.push(name),
-    pop: () => undefined,
-    popUntilFirst: () => undefined,
-  };
-  render(
-    <PortsContext.Provider value={ports}>
-      <TranslationsProvider
-        delegate={new AppTranslationsDelegate()}
-        resolvedLocale={{ languageCode: 'en', countryCode: '' }}
-      >
-        <NavigatorContext.Provider value={navigator}>
-          <MyHomePage title={flavor.title!} />
-        </NavigatorContext.Provider>
-      </TranslationsProvider>
-    </PortsContext.Provider>,
-  );
-  await screen.findByRole('heading', { name: flavor.title });
-  return { ports, pushed };
+  const title = findFlavorRow(appId)!.title;
+  const { ports, pushed } = await renderScreen(<MyHomePage title={title} />, { appId });
+  await screen.findByRole('heading', { name: title });
+  return { ports, pushedNames: () => pushed.map((page) => page.name) };
 }
 
 const label = (slug: string) => en[`nav_${slug}`];
@@ -50,10 +18,6 @@ const tiles = () =>
     .map((tile) => tile.textContent);
 
 describe('MyHomePage', () => {
-  beforeAll(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-
   it.each([
     ['it.qubrix.lyrion.totem', 'ristorante camera benessere sport animazione lifestyle servizio'],
     [
@@ -78,10 +42,10 @@ describe('MyHomePage', () => {
   });
 
   it('opens a different screen from "camera" and "ravaraduz", which share an icon', async () => {
-    const { pushed } = await renderHome('it.qubrix.lyrion.dorvano');
+    const { pushedNames } = await renderHome('it.qubrix.lyrion.dorvano');
     fireEvent.click(screen.getByRole('button', { name: label('camera') }));
     fireEvent.click(screen.getByRole('button', { name: label('ravaraduz') }));
-    expect(pushed).toEqual(['ListaElementiPage', 'RavaraduzPage']);
+    expect(pushedNames()).toEqual(['ListaElementiPage', 'RavaraduzPage']);
   });
 
   it('opens the developer site from the credit line, except on the kiosk', async () => {
@@ -98,11 +62,11 @@ describe('MyHomePage', () => {
   });
 
   it('keeps the drawer open when a section opened from it', async () => {
-    const { pushed } = await renderHome('it.qubrix.lyrion.tarnis');
+    const { pushedNames } = await renderHome('it.qubrix.lyrion.tarnis');
     fireEvent.click(screen.getByRole('button', { name: en.a11y_open_menu }));
     const drawer = await screen.findByRole('navigation');
     fireEvent.click(within(drawer).getByText(label('sport')));
-    expect(pushed).toEqual(['ListaElementiPage']);
+    expect(pushedNames()).toEqual(['ListaElementiPage']);
     expect(screen.getByRole('navigation')).toBeVisible();
     expect(AppTranslations.getLang()).toBe('en');
   });
