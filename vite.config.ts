@@ -20,9 +20,30 @@ function checkAppId(mode: string): Plugin {
   };
 }
 
+// Nearly everything in the entry chunk runs before the first screen. This hint, which must open
+// the file, lets Chromium's V8 compile all of it while the file streams in, instead of one
+// function at a time on the main thread as each is first called.
+function compileEntryEagerly(): Plugin {
+  return {
+    name: 'compile-entry-eagerly',
+    apply: 'build',
+    generateBundle: {
+      // After Vite has put its preload map at the top of the chunk, so that the hint stays first.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.isEntry) {
+            chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+          }
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [react(), checkAppId(mode)],
+  plugins: [react(), checkAppId(mode), compileEntryEagerly()],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: { target: 'es2022', sourcemap: false },

@@ -6,7 +6,7 @@ import { ApiCache } from './api/ApiCache.ts';
 import { AppFlavor } from './util/AppFlavor.ts';
 import { unattendetTimerObserver } from './util/UnattendetTimerObserver.ts';
 import { resolveLocale } from './localization/Application.ts';
-import type { AppLocale } from './localization/AppTranslations.ts';
+import { catalogueAssetPath, type AppLocale } from './localization/AppTranslations.ts';
 import { AppTranslationsDelegate } from './localization/AppTranslationsDelegate.ts';
 import { TranslationsProvider } from './localization/TranslationsProvider.tsx';
 import { createPorts } from './platform/createPorts.ts';
@@ -119,9 +119,15 @@ export async function initPlatformState(
 }
 
 export function main(): void {
+  const ports = createPorts();
+  // The root asks for its catalogue only once it has rendered. Read now, the file arrives
+  // while the first render runs, and the root's load is handed this same read. A failure
+  // is left to that load, which reads again and reports it.
+  const catalogue = catalogueAssetPath(resolveLocale(ports.languages.preferred()));
+  ports.assets.loadString(catalogue).catch(() => undefined);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <MyApp ports={createPorts()} />
+      <MyApp ports={ports} />
     </StrictMode>,
   );
 }

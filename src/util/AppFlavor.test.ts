@@ -146,6 +146,14 @@ describe('AppFlavor', () => {
     expect(theme.typography.fontSize).toBe(15);
     expect(theme.shape.borderRadius).toBe(3);
   });
+
+  it('derives one theme per outer theme', () => {
+    const flavor = build('it.qubrix.lyrion.castrel');
+    const outer = createTheme({ typography: { fontSize: 15 } });
+    const other = createTheme({ typography: { fontSize: 12 } });
+    expect(flavor.deriveTheme(outer)).toBe(flavor.deriveTheme(outer));
+    expect(flavor.deriveTheme(other).typography.fontSize).toBe(12);
+  });
 });
 
 describe('AppFlavor menu images', () => {

@@ -76,6 +76,7 @@ export class AppFlavor {
   /** false when the identifier matched no row of the flavor table. */
   readonly isConfigured: boolean;
   private readonly store: PreferenceStore;
+  private readonly derivedThemes = new WeakMap<Theme, Theme>();
 
   private constructor(
     readonly appId: string,
@@ -145,8 +146,18 @@ export class AppFlavor {
    */
   deriveTheme = (outer: Theme): Theme => {
     if (this.primaryColor === undefined) return outer;
-    const primary = argbToCss(readableWithWhite(this.primaryColor));
-    const dark = argbToCss(readableWithWhite(this.primaryColorDark ?? this.primaryColor));
+    // The theme provider asks twice for the same outer theme, once for each of its contexts.
+    let derived = this.derivedThemes.get(outer);
+    if (!derived) {
+      derived = this.createDerivedTheme(outer, this.primaryColor);
+      this.derivedThemes.set(outer, derived);
+    }
+    return derived;
+  };
+
+  private createDerivedTheme(outer: Theme, primaryColor: number): Theme {
+    const primary = argbToCss(readableWithWhite(primaryColor));
+    const dark = argbToCss(readableWithWhite(this.primaryColorDark ?? primaryColor));
     const accent = argbToCss(readableWithWhite(this.accentColor ?? ACCENT_COLOR));
     return createTheme(outer, {
       palette: {
@@ -157,7 +168,7 @@ export class AppFlavor {
         MuiFab: { styleOverrides: { root: { backgroundColor: accent } } },
       },
     });
-  };
+  }
 
   /** Shows child under the flavor's theme, derived from the theme in force. */
   getTheme(child: ReactNode): ReactElement {
