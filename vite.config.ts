@@ -1,21 +1,40 @@
 /// <reference types="vitest/config" />
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { FLAVOR_TABLE_IDS, DEFAULT_APP_ID } from './src/util/flavorTable.ts';
+import {
+  FLAVOR_TABLE_IDS,
+  DEFAULT_APP_ID,
+  findFlavorRow,
+  type FlavorRow,
+} from './src/util/flavorTable.ts';
+
+const cssHex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
 // A web build runs as exactly one application identifier; one outside the flavor table
-// would start an app with no hotel behind it, so the build refuses it up front.
-function checkAppId(mode: string): Plugin {
+// would start an app with no hotel behind it, so the build refuses it up front. The page
+// then carries the hotel's name and colour before any script has run.
+function flavorOfBuild(mode: string): Plugin {
+  let row: FlavorRow | undefined;
   return {
-    name: 'check-app-id',
+    name: 'flavor-of-build',
     config() {
       const env = loadEnv(mode, process.cwd(), 'VITE_');
       const appId = env.VITE_APP_ID || DEFAULT_APP_ID;
-      if (!FLAVOR_TABLE_IDS.includes(appId)) {
+      row = findFlavorRow(appId);
+      if (!row) {
         throw new Error(
           `VITE_APP_ID "${appId}" is not in the flavor table. Known identifiers: ${FLAVOR_TABLE_IDS.join(', ')}`,
         );
       }
+    },
+    transformIndexHtml(html) {
+      if (!row) return html;
+      return html
+        .replace('<title>Hotel</title>', `<title>${row.title}</title>`)
+        .replace(
+          '<meta name="theme-color" content="#009688" />',
+          `<meta name="theme-color" content="${cssHex(row.primaryColor)}" />`,
+        );
     },
   };
 }
@@ -43,7 +62,7 @@ function compileEntryEagerly(): Plugin {
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [react(), checkAppId(mode), compileEntryEagerly()],
+  plugins: [react(), flavorOfBuild(mode), compileEntryEagerly()],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: { target: 'es2022', sourcemap: false },

@@ -39,7 +39,10 @@ export function TranslationsProvider({
       : Promise.reject(new Error(`Locale ${localeToString(locale)} is not supported`));
     loading.then(
       (loaded) => {
-        if (current) setTranslations(loaded);
+        if (!current) return;
+        // Screen readers pronounce the texts in the language they are written in.
+        document.documentElement.lang = AppTranslations.getLang();
+        setTranslations(loaded);
       },
       (error: unknown) => {
         console.error(error);
