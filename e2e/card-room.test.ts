@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { expectNoAxeViolations } from './axe.ts';
 import type { Page } from '@playwright/test';
 import { expect, test, type App, type Backoffice, type Fault, type LogEntry } from './fixtures.ts';
 import catalogue from '../public/assets/locale/localization_en.json' with { type: 'json' };
@@ -22,10 +22,6 @@ function stored(page: Page, key: string): Promise<string | null> {
     }
     return null;
   }, key);
-}
-
-async function expectAccessible(page: Page): Promise<void> {
-  expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
 }
 
 const toast = (page: Page) => page.getByRole('alert');
@@ -90,7 +86,7 @@ test.describe('loyalty card screen', () => {
     backoffice,
   }) => {
     await open(app);
-    await expectAccessible(page);
+    await expectNoAxeViolations(page);
     for (const [bvc, email] of [
       ['12345', GIULIA.email],
       [' 12345 ', GIULIA.email],
@@ -110,7 +106,7 @@ test.describe('loyalty card screen', () => {
     const viewport = page.viewportSize()!;
     expect(Math.abs(box.x + box.width / 2 - viewport.width / 2)).toBeLessThan(2);
     expect(Math.abs(box.y + box.height / 2 - viewport.height / 2)).toBeLessThan(2);
-    await expectAccessible(page);
+    await expectNoAxeViolations(page);
 
     // Six digits and a six-character address are worth a question; this card does not exist.
     await lookUp(page, '123456', 'a@b.it');
@@ -135,7 +131,7 @@ test.describe('loyalty card screen', () => {
     await expect(movements.nth(2)).toContainText(`${en.permanenza}${en.al} 15/02/2025`);
     const barcode = (await page.getByRole('img', { name: en.a11y_barcode }).boundingBox())!;
     expect(Math.abs(barcode.width - barcode.height)).toBeLessThan(1);
-    await expectAccessible(page);
+    await expectNoAxeViolations(page);
 
     expect((await lookUps(backoffice)).map((query) => query.bvc)).toEqual([` ${GIULIA.bvc}`]);
     await expect.poll(() => stored(page, 'bvcNumber')).toBe(` ${GIULIA.bvc}`);
@@ -175,7 +171,7 @@ test.describe('loyalty card screen', () => {
       await expect(numberField(page)).toHaveValue(THOMAS.bvc);
       await expect(emailField(page)).toHaveValue(THOMAS.email);
     }
-    await expectAccessible(page);
+    await expectNoAxeViolations(page);
     expect(await lookUps(backoffice)).toHaveLength(2 + faults.length);
     expect(await stored(page, 'bvcNumber')).toBe(GIULIA.bvc);
     expect(await stored(page, 'email')).toBe(GIULIA.email);
@@ -191,16 +187,16 @@ test.describe('loyalty card screen', () => {
     await lookUp(page, THOMAS.bvc, THOMAS.email);
     await expect(page.getByRole('progressbar')).toBeVisible();
     await expect(page.getByRole('textbox')).toHaveCount(0);
-    await expectAccessible(page);
+    await expectNoAxeViolations(page);
     await expect(page.getByText('Müller Thomas')).toBeVisible();
     await expect(page.getByRole('main').getByRole('listitem')).toHaveCount(0);
-    await expectAccessible(page);
+    await expectNoAxeViolations(page);
 
     await page.evaluate(() => localStorage.clear());
     await restart(page, en.nav_brenvia);
     await lookUp(page, ANNA.bvc, ANNA.email);
     await expect(page.getByText('Bianchi Anna')).toBeVisible();
-    await expectAccessible(page);
+    await expectNoAxeViolations(page);
   });
 });
 
@@ -223,7 +219,7 @@ test.describe('room readiness screen', () => {
     backoffice,
   }) => {
     await open(app);
-    await expectAccessible(page);
+    await expectNoAxeViolations(page);
     for (const [email, nominativo] of [
       ['', ''],
       ['   ', ' '],
@@ -235,7 +231,7 @@ test.describe('room readiness screen', () => {
       await expect(emailField(page)).toHaveValue(email);
       await expect(nameField(page)).toHaveValue(nominativo);
     }
-    await expectAccessible(page);
+    await expectNoAxeViolations(page);
     expect(await questions(backoffice)).toEqual([]);
   });
 
@@ -252,7 +248,7 @@ test.describe('room readiness screen', () => {
       await ask(page, email, nominativo);
       await expect(page.getByText(answer)).toBeFocused();
       await expect(page.getByRole('link', { name: en.checkinonline_1 })).toBeVisible();
-      await expectAccessible(page);
+      await expectNoAxeViolations(page);
     }
     expect((await questions(backoffice)).map((query) => query.email)).toEqual(
       cases.map(([email]) => email),
@@ -302,7 +298,7 @@ test.describe('room readiness screen', () => {
       await expect(page.getByText(en.the_room_is_not_ready)).toHaveCount(0);
       await expect(emailField(page)).toHaveValue(THOMAS.email);
     }
-    await expectAccessible(page);
+    await expectNoAxeViolations(page);
     expect(await stored(page, 'email')).toBe(GIULIA.email);
     expect(await stored(page, 'nominativo')).toBe('');
   });
@@ -351,7 +347,7 @@ test.describe('room readiness screen', () => {
     await ask(page, GIULIA.email, '');
     await expect(page.getByRole('progressbar')).toBeVisible();
     await expect(page.getByRole('textbox')).toHaveCount(0);
-    await expectAccessible(page);
+    await expectNoAxeViolations(page);
     await expect(page.getByText(en.the_room_is_ready)).toBeVisible();
   });
 });

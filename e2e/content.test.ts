@@ -1,5 +1,5 @@
 import { mkdir } from 'node:fs/promises';
-import AxeBuilder from '@axe-core/playwright';
+import { expectNoAxeViolations } from './axe.ts';
 import type { Page, Response } from '@playwright/test';
 import { expect, test, type App, type Backoffice, type Fault } from './fixtures.ts';
 import en from '../public/assets/locale/localization_en.json' with { type: 'json' };
@@ -78,13 +78,6 @@ const goBack = (page: Page) =>
     .getByRole('button', { name: text.a11y_back })
     .first()
     .click();
-
-async function expectNoAxeViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(violations.map(({ id, nodes }) => ({ id, nodes: nodes.map((n) => n.target) }))).toEqual(
-    [],
-  );
-}
 
 async function shoot(page: Page, name: string) {
   await mkdir(SHOTS, { recursive: true });

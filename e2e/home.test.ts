@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import AxeBuilder from '@axe-core/playwright';
+import { expectNoAxeViolations } from './axe.ts';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import en from '../public/assets/locale/localization_en.json' with { type: 'json' };
@@ -132,10 +132,10 @@ test.describe('home screen', () => {
   test('axe finds nothing on the home screen and the drawer', async ({ app, page }) => {
     await app.open();
     await expect(tiles(page).first()).toBeVisible();
-    expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+    await expectNoAxeViolations(page);
     await page.getByRole('button', { name: en.a11y_open_menu }).click();
     await expect(page.getByRole('navigation')).toBeVisible();
-    expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+    await expectNoAxeViolations(page);
   });
 });
 
@@ -163,7 +163,7 @@ test.describe('connection gate', () => {
     const panel = page.getByRole('alert');
     await expect(panel).toContainText(en.offline);
     await expect(panel).toContainText(en.enable_internet);
-    expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+    await expectNoAxeViolations(page);
     await page.context().setOffline(false);
     await page.clock.runFor(2900);
     await expect(panel).toBeVisible();

@@ -1,5 +1,5 @@
 import { mkdir } from 'node:fs/promises';
-import AxeBuilder from '@axe-core/playwright';
+import { expectNoAxeViolations } from './axe.ts';
 import type { Page } from '@playwright/test';
 import { expect, test, type Backoffice } from './fixtures.ts';
 import de from '../public/assets/locale/localization_de.json' with { type: 'json' };
@@ -168,7 +168,7 @@ test.describe('kiosk', () => {
           .evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete)),
       )
       .toBe(true);
-    expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+    await expectNoAxeViolations(page);
     await mkdir('/tmp/shots', { recursive: true });
     await page.screenshot({ path: '/tmp/shots/language-selector.png' });
   });
