@@ -1,11 +1,11 @@
 // npm start: the demo back office and the app's dev server, side by side.
 import { createServer } from 'vite';
-import { startBackoffice } from '../backoffice/server.mjs';
+import { backofficeEnv, startBackoffice } from '../backoffice/server.mjs';
 
 const backoffice = await startBackoffice({ port: Number(process.env.BACKOFFICE_PORT ?? 4010) });
-process.env.VITE_BACKOFFICE_URL ??= `${backoffice.url}{flavor}/wp-admin/`;
-process.env.VITE_ROOM_STATUS_URL ??= `${backoffice.url}rooms/`;
-process.env.VITE_DEV_PUSH_URL ??= `${backoffice.url}__push/stream`;
+for (const [name, value] of Object.entries(backofficeEnv(backoffice.url))) {
+  process.env[name] ??= value;
+}
 
 const app = await createServer({ server: { port: Number(process.env.PORT ?? 5173) } });
 await app.listen();

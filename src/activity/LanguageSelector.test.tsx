@@ -31,7 +31,6 @@ it('changes the locale, then the flavor language, then pushes the home screen', 
   });
   const steps: string[] = [];
   const navigator: Navigator = {
-    depth: 1,
     push: (_page, name) => steps.push(`push ${name} with language ${flavor.language}`),
     pop: () => undefined,
     popUntilFirst: () => undefined,

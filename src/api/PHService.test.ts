@@ -17,15 +17,6 @@ import { ConversionError, HttpStatusError, InvalidArgumentError, ParseError } fr
 import { defaultHttpClient } from './httpClient.ts';
 import { createPHService, type PHService } from './PHService.ts';
 
-const roomStatusServer = vi.hoisted(() => ({ url: '' }));
-vi.mock('../util/settings.ts', () => ({
-  settings: {
-    get roomStatusUrl() {
-      return roomStatusServer.url;
-    },
-  },
-}));
-
 interface LoggedRequest {
   readonly method: string;
   /** Path and query, as on the request line. */
@@ -67,7 +58,6 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  roomStatusServer.url = `${origin}/rooms/`;
 });
 
 afterAll(async () => {
@@ -76,6 +66,8 @@ afterAll(async () => {
 });
 
 let service: PHService;
+/** The room question goes to a service made for the room-status server. */
+const roomService = () => createPHService(defaultHttpClient(), `${origin}/rooms/`);
 
 beforeEach(() => {
   log = [];
@@ -126,7 +118,7 @@ describe('requests', () => {
     ],
     [
       'getRoomStatus',
-      (s) => s.getRoomStatus('a@b.example', 'Anna Maria Rossi'),
+      () => roomService().getRoomStatus('a@b.example', 'Anna Maria Rossi'),
       'GET',
       '/rooms/api.php?action=is_my_room_ready&email=a%40b.example&nominativo=Anna+Maria+Rossi',
     ],
@@ -247,7 +239,7 @@ describe('answers', () => {
     ],
     [
       'a room status',
-      (s) => s.getRoomStatus('a@b.example', 'A'),
+      () => roomService().getRoomStatus('a@b.example', 'A'),
       json('{"status": "ready"}'),
       new RoomStatus({ status: 'ready' }),
     ],

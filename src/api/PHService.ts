@@ -4,7 +4,6 @@ import { ImmaginiMenu } from '../entity/ImmaginiMenu.ts';
 import { Prodotto } from '../entity/Prodotto.ts';
 import { RoomStatus } from '../entity/RoomStatus.ts';
 import type { HttpClient } from '../platform/ports.ts';
-import { settings } from '../util/settings.ts';
 import {
   exchange,
   readList,
@@ -59,7 +58,10 @@ export interface PHService {
 
 const size = (pixelRatio: Arg<number>) => real('size', pixelRatio, 'pixelRatio');
 
-/** A service over one HTTP client; baseUrl is the back office's, ending in "wp-admin/". */
+/**
+ * A service over one HTTP client. baseUrl is the back office's, ending in "wp-admin/", or for
+ * getRoomStatus the room-status server's; each caller makes the service for its server.
+ */
 export function createPHService(client: HttpClient, baseUrl: string): PHService {
   const backOffice = (
     operation: string,
@@ -139,11 +141,10 @@ export function createPHService(client: HttpClient, baseUrl: string): PHService 
     },
 
     async getRoomStatus(email, nominativo) {
-      // One room-status server serves every flavor.
       const answer = await exchange(client, {
         operation: 'getRoomStatus',
         method: 'GET',
-        address: `${settings.roomStatusUrl}api.php?action=is_my_room_ready`,
+        address: `${baseUrl}api.php?action=is_my_room_ready`,
         params: [text('email', email), text('nominativo', nominativo)],
       });
       return readRecord(answer, RoomStatus.fromJson);

@@ -54,7 +54,6 @@ export async function renderScreen(page: ReactElement, options: ScreenOptions = 
   });
   const pushed: PushedPage[] = [];
   const navigator: Navigator = {
-    depth: 2,
     push: (pushedPage, name) => {
       pushed.push({ page: pushedPage, name });
     },

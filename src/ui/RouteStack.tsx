@@ -67,9 +67,9 @@ export function RouteStack({ first, firstName, observers, onBackButton }: RouteS
     return () => window.removeEventListener('popstate', onPopState);
   }, [popTo]);
 
+  // Stable for the stack's life: its operations read the stack as last changed.
   const navigator = useMemo<Navigator>(
     () => ({
-      depth: routes.length,
       push(page, name) {
         const current = routesRef.current;
         const route: Route = {
@@ -93,7 +93,7 @@ export function RouteStack({ first, firstName, observers, onBackButton }: RouteS
         if (depth > 1) window.history.go(-(depth - 1));
       },
     }),
-    [routes.length],
+    [],
   );
 
   useEffect(() => {

@@ -7,8 +7,6 @@ export interface Navigator {
   pop(): void;
   /** Pops every page above the first route. */
   popUntilFirst(): void;
-  /** How many pages are on the stack, the first route included. */
-  readonly depth: number;
 }
 
 export const NavigatorContext = createContext<Navigator | null>(null);

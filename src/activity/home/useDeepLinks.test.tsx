@@ -59,7 +59,6 @@ describe('useDeepLinks', () => {
       push: (_: ReactNode, name: string) => pushed.push(name),
       pop() {},
       popUntilFirst() {},
-      depth: 1,
     };
     const Home = () => {
       useDeepLinks(tarnis);

@@ -54,7 +54,5 @@ export function useDeepLinks(flavor: AppFlavor): void {
       active = false;
       unsubscribe();
     };
-    // The navigator changes with the stack's depth; links are followed for the page's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [flavor, deepLinks]);
+  }, [flavor, deepLinks, navigator]);
 }

@@ -14,7 +14,6 @@ function Home() {
 
 function navigatorRecording(pushed: string[], depth: number): Navigator {
   return {
-    depth,
     push: (_page, name) => pushed.push(`${name} on a stack of ${depth}`),
     pop: () => undefined,
     popUntilFirst: () => undefined,
