@@ -13,8 +13,8 @@ import { createPorts } from './platform/createPorts.ts';
 import { PortsContext, usePorts } from './platform/PortsContext.tsx';
 import { PreferenceStoreContext } from './platform/PreferenceStoreContext.tsx';
 import type { Ports, PreferenceStore } from './platform/ports.ts';
-import { RouteStack } from './ui/RouteStack.tsx';
-import { subscribeBackButton } from './ui/backButton.ts';
+import { RouteStack } from './ui/stack/RouteStack.tsx';
+import { subscribeBackButton } from './ui/stack/backButton.ts';
 import { FirstScreen } from './activity/FirstScreen.tsx';
 
 /** The platform's own theme; every screen derives the flavor's theme from it. */

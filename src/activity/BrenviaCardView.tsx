@@ -3,11 +3,11 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import type { BrenviaCard } from '../entity/BrenviaCard.ts';
 import type { Voucher } from '../entity/Voucher.ts';
-import { rgbaColorToCss } from '../ui/cardColor.ts';
-import { takesFocusAfterBusy } from '../ui/FormScreen.tsx';
-import { Gap } from '../ui/Gap.tsx';
-import { FORM_PANEL_GREY, OverlapPanel } from '../ui/OverlapPanel.tsx';
-import { toEuro } from '../ui/toEuro.ts';
+import { rgbaColorToCss } from '../ui/format/cardColor.ts';
+import { takesFocusAfterBusy } from '../ui/form/FormScreen.tsx';
+import { Gap } from '../ui/page/Gap.tsx';
+import { FORM_PANEL_GREY, OverlapPanel } from '../ui/page/OverlapPanel.tsx';
+import { toEuro } from '../ui/format/toEuro.ts';
 import {
   getDataOperazione,
   getMovimenti,

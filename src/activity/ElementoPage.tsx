@@ -9,22 +9,22 @@ import ScheduleIcon from '@mui/icons-material/Schedule';
 import type { Elemento } from '../entity/Elemento.ts';
 import { AppTranslations } from '../localization/AppTranslations.ts';
 import { usePorts } from '../platform/PortsContext.tsx';
-import { ContactBlock } from '../ui/ContactBlock.tsx';
-import { hasText } from '../ui/hasText.ts';
-import { HtmlView } from '../ui/HtmlView.tsx';
-import { InfoRow, type InfoRowProps } from '../ui/InfoRow.tsx';
-import { useNavigator } from '../ui/navigator.ts';
-import { NetworkPicture } from '../ui/NetworkPicture.tsx';
-import { PageTopBar } from '../ui/PageTopBar.tsx';
-import { ownPicture } from '../ui/pictureRules.ts';
-import { ScrollPage } from '../ui/ScrollPage.tsx';
-import { useExternalOpener } from '../ui/useExternalOpener.ts';
+import { ContactBlock } from '../ui/page/ContactBlock.tsx';
+import { hasText } from '../ui/format/hasText.ts';
+import { HtmlView } from '../ui/html/HtmlView.tsx';
+import { InfoRow, type InfoRowProps } from '../ui/page/InfoRow.tsx';
+import { useNavigator } from '../ui/stack/navigator.ts';
+import { NetworkPicture } from '../ui/cards/NetworkPicture.tsx';
+import { PageTopBar } from '../ui/page/PageTopBar.tsx';
+import { ownPicture } from '../ui/cards/pictureRules.ts';
+import { ScrollPage } from '../ui/page/ScrollPage.tsx';
+import { useExternalOpener } from '../ui/html/useExternalOpener.ts';
 import { AppFlavor } from '../util/AppFlavor.ts';
 import { settings } from '../util/settings.ts';
 
 // The carousel and the zoom page load with the first gallery that needs them.
 const GalleryCarousel = lazy(() =>
-  import('../ui/GalleryCarousel.tsx').then((module) => ({ default: module.GalleryCarousel })),
+  import('../ui/cards/GalleryCarousel.tsx').then((module) => ({ default: module.GalleryCarousel })),
 );
 const ZoomPage = lazy(() => import('./ZoomPage.tsx'));
 

@@ -4,7 +4,7 @@ import { MyApp } from '../main.tsx';
 import { AppTranslations } from '../localization/AppTranslations.ts';
 import { createFakePorts, FakeAssets, FakePreferenceStore } from '../platform/fakes.ts';
 import { PortsContext } from '../platform/PortsContext.tsx';
-import { NavigatorContext, type Navigator } from '../ui/navigator.ts';
+import { NavigatorContext, type Navigator } from '../ui/stack/navigator.ts';
 import { AppFlavor } from '../util/AppFlavor.ts';
 import { KIOSK_APP_ID } from '../util/flavorTable.ts';
 import { LanguageSelector } from './LanguageSelector.tsx';

@@ -5,7 +5,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { AppLocale } from '../localization/AppTranslations.ts';
 import { usePorts } from '../platform/PortsContext.tsx';
-import { useNavigator } from '../ui/navigator.ts';
+import { useNavigator } from '../ui/stack/navigator.ts';
 import type { AppFlavor } from '../util/AppFlavor.ts';
 import { MyHomePage } from './MyHomePage.tsx';
 

@@ -2,12 +2,12 @@ import { useCallback, useState } from 'react';
 import { ProdottiBloc } from '../bloc/ProdottiBloc.ts';
 import type { Prodotto } from '../entity/Prodotto.ts';
 import { useAppTranslations } from '../localization/TranslationsProvider.tsx';
-import { EAGER_CARDS } from '../ui/ContentCard.tsx';
-import { ContentListView } from '../ui/ContentListView.tsx';
-import { ProductCard } from '../ui/ProductCard.tsx';
-import { useExternalOpener } from '../ui/useExternalOpener.ts';
-import { useOnFirstShow } from '../ui/useOnFirstShow.ts';
-import { useStreamSnapshot } from '../ui/useStreamSnapshot.ts';
+import { EAGER_CARDS } from '../ui/cards/ContentCard.tsx';
+import { ContentListView } from '../ui/cards/ContentListView.tsx';
+import { ProductCard } from '../ui/cards/ProductCard.tsx';
+import { useExternalOpener } from '../ui/html/useExternalOpener.ts';
+import { useOnFirstShow } from '../ui/stack/useOnFirstShow.ts';
+import { useStreamSnapshot } from '../ui/hooks/useStreamSnapshot.ts';
 import { AppFlavor } from '../util/AppFlavor.ts';
 
 const contentOf = (prodotto: Prodotto) => prodotto.content;

@@ -15,7 +15,7 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import MenuIcon from '@mui/icons-material/Menu';
 import { useAppTranslations } from '../localization/TranslationsProvider.tsx';
 import { usePorts } from '../platform/PortsContext.tsx';
-import { useIsTopRoute, useNavigator } from '../ui/navigator.ts';
+import { useIsTopRoute, useNavigator } from '../ui/stack/navigator.ts';
 import { AppFlavor, argbToCss } from '../util/AppFlavor.ts';
 import { settings } from '../util/settings.ts';
 import { DrawerHeader } from './home/DrawerHeader.tsx';

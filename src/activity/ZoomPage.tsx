@@ -3,8 +3,8 @@ import Box from '@mui/material/Box';
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { useAppTranslations } from '../localization/TranslationsProvider.tsx';
-import { fillIn } from '../ui/fillIn.ts';
-import { FixedBarPage } from '../ui/FixedBarPage.tsx';
+import { fillIn } from '../ui/format/fillIn.ts';
+import { FixedBarPage } from '../ui/page/FixedBarPage.tsx';
 import { AppFlavor } from '../util/AppFlavor.ts';
 
 interface ZoomPageProps {

@@ -1,8 +1,8 @@
 import type { BrenviaCard } from '../entity/BrenviaCard.ts';
 import type { Voucher } from '../entity/Voucher.ts';
-import { formatEpochSeconds } from '../ui/formatDate.ts';
-import { hasText } from '../ui/hasText.ts';
-import { toEuro } from '../ui/toEuro.ts';
+import { formatEpochSeconds } from '../ui/format/formatDate.ts';
+import { hasText } from '../ui/format/hasText.ts';
+import { toEuro } from '../ui/format/toEuro.ts';
 
 /** Looks a text up in the catalogue in force. */
 export type TextOf = (key: string) => string;

@@ -9,7 +9,7 @@ import { createFakePorts, FakeAssets, FakePreferenceStore } from '../platform/fa
 import type { Ports } from '../platform/ports.ts';
 import { PortsContext } from '../platform/PortsContext.tsx';
 import { PreferenceStoreContext } from '../platform/PreferenceStoreContext.tsx';
-import { NavigatorContext, type Navigator } from '../ui/navigator.ts';
+import { NavigatorContext, type Navigator } from '../ui/stack/navigator.ts';
 import { AppFlavor } from '../util/AppFlavor.ts';
 import { DEFAULT_APP_ID, KIOSK_APP_ID } from '../util/flavorTable.ts';
 

@@ -41,7 +41,7 @@ describe('useDeepLinks', () => {
       await Promise.all([
         import('./useDeepLinks.ts'),
         import('../../platform/PortsContext.tsx'),
-        import('../../ui/navigator.ts'),
+        import('../../ui/stack/navigator.ts'),
         import('../../platform/fakes.ts'),
         import('../../util/AppFlavor.ts'),
       ]);

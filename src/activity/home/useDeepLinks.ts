@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { usePorts } from '../../platform/PortsContext.tsx';
-import { useNavigator } from '../../ui/navigator.ts';
+import { useNavigator } from '../../ui/stack/navigator.ts';
 import type { AppFlavor } from '../../util/AppFlavor.ts';
 import { sectionsOf, type Section } from '../sections.tsx';
 

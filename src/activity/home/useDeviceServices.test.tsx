@@ -3,7 +3,7 @@ import { render } from '@testing-library/react';
 import { createFakePorts, FakePreferenceStore } from '../../platform/fakes.ts';
 import { PortsContext } from '../../platform/PortsContext.tsx';
 import type { Ports } from '../../platform/ports.ts';
-import { NavigatorContext, type Navigator } from '../../ui/navigator.ts';
+import { NavigatorContext, type Navigator } from '../../ui/stack/navigator.ts';
 import { AppFlavor } from '../../util/AppFlavor.ts';
 import { useDeviceServices } from './useDeviceServices.tsx';
 

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, useRef } from 'react';
 import type { Elemento } from '../../entity/Elemento.ts';
 import { usePorts } from '../../platform/PortsContext.tsx';
-import { useNavigator } from '../../ui/navigator.ts';
+import { useNavigator } from '../../ui/stack/navigator.ts';
 import { AppFlavor } from '../../util/AppFlavor.ts';
 import { createDeviceServices } from './deviceServices.ts';
 

@@ -3,7 +3,7 @@ import Divider from '@mui/material/Divider';
 import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import PhoneIcon from '@mui/icons-material/Phone';
-import { useAppTranslations } from '../localization/TranslationsProvider.tsx';
+import { useAppTranslations } from '../../localization/TranslationsProvider.tsx';
 
 const CALL_BUTTON_SIZE = 64;
 

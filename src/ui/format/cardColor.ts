@@ -1,4 +1,4 @@
-import { argbToCss } from '../util/AppFlavor.ts';
+import { argbToCss } from '../../util/AppFlavor.ts';
 
 /**
  * A card colour sent as 0xRRGGBBAA, its lowest byte the opacity in 255ths, as a CSS colour.

@@ -1,6 +1,6 @@
 import IconButton from '@mui/material/IconButton';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { useAppTranslations } from '../localization/TranslationsProvider.tsx';
+import { useAppTranslations } from '../../localization/TranslationsProvider.tsx';
 import { useNavigator } from './navigator.ts';
 
 /** The back control of a pushed page: it pops the page. */

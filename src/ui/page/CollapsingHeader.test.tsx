@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { en, renderScreen } from '../test/screenHarness.tsx';
+import { en, renderScreen } from '../../test/screenHarness.tsx';
 import { CollapsingHeader } from './CollapsingHeader.tsx';
 import { ScrollPage } from './ScrollPage.tsx';
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useIsMounted } from './useIsMounted.ts';
+import { useIsMounted } from '../hooks/useIsMounted.ts';
 
 /**
  * The question a form screen puts to a server. While it runs the screen is busy and shows no

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { BackControl } from './BackControl.tsx';
+import { BackControl } from '../stack/BackControl.tsx';
 
 /**
  * A page state that fills the screen with no header. It still offers the back control, since

@@ -1,7 +1,7 @@
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { BackControl } from './BackControl.tsx';
+import { BackControl } from '../stack/BackControl.tsx';
 
 interface PageTopBarProps {
   title: string | null | undefined;

@@ -1,6 +1,6 @@
 import { act, render, screen, fireEvent } from '@testing-library/react';
 import { useState } from 'react';
-import type { RouteObserver } from '../platform/ports.ts';
+import type { RouteObserver } from '../../platform/ports.ts';
 import { useNavigator } from './navigator.ts';
 import { RouteStack } from './RouteStack.tsx';
 

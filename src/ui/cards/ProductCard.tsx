@@ -1,8 +1,8 @@
-import type { Prodotto } from '../entity/Prodotto.ts';
-import { useAppTranslations } from '../localization/TranslationsProvider.tsx';
-import { AccentButton } from './AccentButton.tsx';
+import type { Prodotto } from '../../entity/Prodotto.ts';
+import { useAppTranslations } from '../../localization/TranslationsProvider.tsx';
+import { AccentButton } from '../page/AccentButton.tsx';
 import { ContentCard } from './ContentCard.tsx';
-import { HtmlView } from './HtmlView.tsx';
+import { HtmlView } from '../html/HtmlView.tsx';
 
 interface ProductCardProps {
   prodotto: Prodotto;

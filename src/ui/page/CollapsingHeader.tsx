@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { BackControl } from './BackControl.tsx';
-import { NetworkPicture } from './NetworkPicture.tsx';
+import { BackControl } from '../stack/BackControl.tsx';
+import { NetworkPicture } from '../cards/NetworkPicture.tsx';
 import { SCROLL_PAGE_ATTRIBUTE } from './ScrollPage.tsx';
 
 export const EXPANDED_HEIGHT = 256;

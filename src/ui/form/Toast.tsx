@@ -1,7 +1,7 @@
 import { useCallback, useState, type ReactElement } from 'react';
 import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
-import { argbToCss } from '../util/AppFlavor.ts';
-import { readableWithWhite } from '../util/contrast.ts';
+import { argbToCss } from '../../util/AppFlavor.ts';
+import { readableWithWhite } from '../../util/contrast.ts';
 
 /** As long as Android's long toast. */
 export const TOAST_DURATION_MS = 3500;

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useAppTranslations } from '../localization/TranslationsProvider.tsx';
+import { useAppTranslations } from '../../localization/TranslationsProvider.tsx';
 
 const SIZE = 40;
 const LINE_WIDTH = 4;

@@ -1,15 +1,15 @@
 import { useCallback, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import type { ResponseOrError } from '../api/ResponseOrError.ts';
-import { useAppTranslations } from '../localization/TranslationsProvider.tsx';
-import { CollapsingHeader, EXPANDED_HEIGHT } from './CollapsingHeader.tsx';
+import type { ResponseOrError } from '../../api/ResponseOrError.ts';
+import { useAppTranslations } from '../../localization/TranslationsProvider.tsx';
+import { CollapsingHeader, EXPANDED_HEIGHT } from '../page/CollapsingHeader.tsx';
 import { EmptyListEntry } from './EmptyListEntry.tsx';
 import { buildErrorWidget } from './ListErrorView.tsx';
 import { ListProgressView } from './ListProgressView.tsx';
 import { ProgressiveList } from './ProgressiveList.tsx';
-import { prepareHtml } from './sanitizeHtml.ts';
-import { ScrollPage } from './ScrollPage.tsx';
-import type { StreamSnapshot } from './useStreamSnapshot.ts';
+import { prepareHtml } from '../html/sanitizeHtml.ts';
+import { ScrollPage } from '../page/ScrollPage.tsx';
+import type { StreamSnapshot } from '../hooks/useStreamSnapshot.ts';
 
 interface ContentListViewProps<T> {
   snapshot: StreamSnapshot<ResponseOrError<T>>;

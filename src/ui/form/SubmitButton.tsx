@@ -1,4 +1,4 @@
-import { AccentButton } from './AccentButton.tsx';
+import { AccentButton } from '../page/AccentButton.tsx';
 import { takesFocusAfterBusy } from './FormScreen.tsx';
 
 interface SubmitButtonProps {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import type { RouteInfo, RouteObserver } from '../platform/ports.ts';
+import type { RouteInfo, RouteObserver } from '../../platform/ports.ts';
 import { NavigatorContext, type Navigator } from './navigator.ts';
 import { RoutePage } from './RoutePage.tsx';
 

@@ -1,5 +1,5 @@
 import createDOMPurify, { type Config } from 'dompurify';
-import { settings } from '../util/settings.ts';
+import { settings } from '../../util/settings.ts';
 
 // The app runs with a bridge to native code, so HTML from the back office may show text,
 // links, pictures and media, but must never run script or take over the app's page.

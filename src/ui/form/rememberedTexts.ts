@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent } from 'react';
-import type { PreferenceStore } from '../platform/ports.ts';
+import type { PreferenceStore } from '../../platform/ports.ts';
 
 // A store that fails only costs the guest typing the texts again.
 const ignoreFailure = () => undefined;

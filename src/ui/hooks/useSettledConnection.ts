@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { ConnectionPort } from '../platform/ports.ts';
+import type { ConnectionPort } from '../../platform/ports.ts';
 
 const CONNECTION_SETTLE_MS = 3000;
 

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
-import { usePorts } from '../platform/PortsContext.tsx';
-import { AppFlavor } from '../util/AppFlavor.ts';
+import { usePorts } from '../../platform/PortsContext.tsx';
+import { AppFlavor } from '../../util/AppFlavor.ts';
 
 /**
  * Opens an address outside the app; on the kiosk nothing leaves the app, so it does nothing.

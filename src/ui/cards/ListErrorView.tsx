@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useAppTranslations } from '../localization/TranslationsProvider.tsx';
-import { FullScreenState } from './FullScreenState.tsx';
+import { useAppTranslations } from '../../localization/TranslationsProvider.tsx';
+import { FullScreenState } from '../page/FullScreenState.tsx';
 
 /** The error view of a list page; the error itself is for the developer, not the guest. */
 export function ListErrorView(_props: { error: unknown }) {

@@ -1,6 +1,6 @@
 import { useMemo, type CSSProperties, type MouseEvent } from 'react';
 import { darken, useTheme } from '@mui/material/styles';
-import { useAppTranslations } from '../localization/TranslationsProvider.tsx';
+import { useAppTranslations } from '../../localization/TranslationsProvider.tsx';
 import styles from './HtmlView.module.css';
 import { sanitizeHtml } from './sanitizeHtml.ts';
 

@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react';
-import { FakeConnection } from '../platform/fakes.ts';
+import { FakeConnection } from '../../platform/fakes.ts';
 import { useSettledConnection } from './useSettledConnection.ts';
 
 describe('useSettledConnection', () => {

@@ -4,8 +4,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
-import { useAppTranslations } from '../localization/TranslationsProvider.tsx';
-import { fillIn } from './fillIn.ts';
+import { useAppTranslations } from '../../localization/TranslationsProvider.tsx';
+import { fillIn } from '../format/fillIn.ts';
 import { NetworkPicture } from './NetworkPicture.tsx';
 
 const AREA_HEIGHT = 300;

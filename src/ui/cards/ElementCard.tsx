@@ -1,7 +1,7 @@
-import type { Elemento } from '../entity/Elemento.ts';
-import { useAppTranslations } from '../localization/TranslationsProvider.tsx';
+import type { Elemento } from '../../entity/Elemento.ts';
+import { useAppTranslations } from '../../localization/TranslationsProvider.tsx';
 import { CardTitleButton, ContentCard } from './ContentCard.tsx';
-import { HtmlView } from './HtmlView.tsx';
+import { HtmlView } from '../html/HtmlView.tsx';
 import { ownPicture } from './pictureRules.ts';
 
 interface ElementCardProps {

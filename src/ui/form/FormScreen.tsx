@@ -1,8 +1,8 @@
 import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { usePorts } from '../platform/PortsContext.tsx';
-import { BusyIndicator } from './BusyIndicator.tsx';
-import { FixedBarPage } from './FixedBarPage.tsx';
+import { usePorts } from '../../platform/PortsContext.tsx';
+import { BusyIndicator } from '../page/BusyIndicator.tsx';
+import { FixedBarPage } from '../page/FixedBarPage.tsx';
 
 const FORM_BACKGROUND = 'assets/img/bvc_background.jpg';
 

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { renderScreen } from '../test/screenHarness.tsx';
+import { renderScreen } from '../../test/screenHarness.tsx';
 import { HtmlView } from './HtmlView.tsx';
 
 const CONTENT = `
