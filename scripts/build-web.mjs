@@ -6,6 +6,7 @@ import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { loadFlavorTable } from './flavors.mjs';
+import { precompress } from './precompress.mjs';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 
@@ -40,12 +41,14 @@ function buildOne(row, outDir, extraEnv, native) {
     NODE_ENV: 'production',
     VITE_APP_ID: row.appIds[0],
   };
-  return new Promise((resolve, reject) => {
+  const built = new Promise((resolve, reject) => {
     const child = spawn(process.execPath, args, { cwd: projectRoot, env, stdio: 'inherit' });
     child.on('exit', (code) =>
       code === 0 ? resolve() : reject(new Error(`Build of ${row.flavor} failed (${code})`)),
     );
   });
+  // The native apps read their files from the device, where compressed copies only add size.
+  return native ? built : built.then(() => precompress(path.join(outDir, row.flavor)));
 }
 
 /** Builds the given flavor keys (all when empty), in parallel. */

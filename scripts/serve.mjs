@@ -1,106 +1,47 @@
 // Serves web builds (dist/<flavor>/) and proxies, same-origin, what they talk to:
 //   /<flavor>/wp-admin/admin-ajax.php  → that flavor's back office
 //   /rooms/api.php                     → the room-status server
-//   /__push/...                        → the demo back office's push stream (development only)
+//   /__push/stream                     → the demo back office's push stream (development only)
 // Usage: node scripts/serve.mjs [flavor ...] [--port 8080] [--dist dir] [--backoffice url]
-import http from 'node:http';
-import https from 'node:https';
-import { createReadStream, existsSync } from 'node:fs';
-import { stat } from 'node:fs/promises';
+//        [--trust-proxy address,...]
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import Fastify from 'fastify';
+import fastifyReplyFrom from '@fastify/reply-from';
+import fastifyStatic from '@fastify/static';
+import send from '@fastify/send';
 import { loadFlavorTable } from './flavors.mjs';
+import { fileHeaders, isAppAddress } from './webFiles.mjs';
 import { PROXIED_ANSWER_POLICY, SECURITY_HEADERS, contentSecurityPolicy } from './webHeaders.mjs';
+import {
+  BACKOFFICE_ACTIONS,
+  MAX_BODY_BYTES,
+  ROOM_STATUS_ACTIONS,
+  UPSTREAM_TIMEOUT_MS,
+  forwardedRequestHeaders,
+  isAllowedCall,
+  returnedHeaders,
+} from './webProxy.mjs';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 
-const MIME = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-  '.webmanifest': 'application/manifest+json',
+/** How long a guest's browser may take to send a whole request. */
+export const CLIENT_TIMEOUT_MS = 10_000;
+
+// text/javascript is JavaScript's one registered type (RFC 9239); the service worker's
+// script is checked for it.
+send.mime.define({ 'text/javascript': ['js', 'mjs'] }, true);
+
+/** The query of a request as the guest sent it, with its "?", or "". */
+const searchOf = (rawUrl) => {
+  const mark = rawUrl.indexOf('?');
+  return mark < 0 ? '' : rawUrl.slice(mark);
 };
 
-// The only scripts the app calls on its servers; the rest of a back office (its admin pages
-// among them) stays off the app's origin.
-const BACKOFFICE_SCRIPT = 'admin-ajax.php';
-const ROOM_STATUS_SCRIPT = 'api.php';
-
-// Credentials of the app's origin are no business of the servers behind it.
-const UNFORWARDED_HEADERS = new Set(['host', 'cookie', 'authorization', 'proxy-authorization']);
-
-function forwardedHeaders(headers) {
-  return Object.fromEntries(
-    Object.entries(headers).filter(([name]) => !UNFORWARDED_HEADERS.has(name)),
-  );
-}
-
-function proxy(req, res, target) {
-  const upstream = new URL(target);
-  const client = upstream.protocol === 'https:' ? https : http;
-  const forward = client.request(
-    upstream,
-    { method: req.method, headers: { ...forwardedHeaders(req.headers), host: upstream.host } },
-    (answer) => {
-      // The app keeps no session with its servers, so their cookies stay with them.
-      const headers = { ...answer.headers };
-      delete headers['set-cookie'];
-      res.writeHead(answer.statusCode ?? 502, {
-        ...headers,
-        ...SECURITY_HEADERS,
-        'content-security-policy': PROXIED_ANSWER_POLICY,
-      });
-      answer.pipe(res);
-    },
-  );
-  forward.on('error', () => {
-    if (!res.headersSent) res.writeHead(502, SECURITY_HEADERS);
-    res.end();
-  });
-  // A guest who leaves ends the upstream request too, long-lived push streams included.
-  res.on('close', () => forward.destroy());
-  req.pipe(forward);
-}
-
-function answerEmpty(res, status, headers = {}) {
-  res.writeHead(status, { ...SECURITY_HEADERS, ...headers });
-  res.end();
-}
-
-async function sendFile(res, file, pageHeaders) {
-  const info = await stat(file).catch(() => null);
-  if (!info?.isFile()) return false;
-  const type = MIME[path.extname(file)] ?? 'application/octet-stream';
-  // Hashed bundles never change; everything else is checked on every start.
-  const immutable = file.includes(`${path.sep}assets${path.sep}`) && /-[\w-]{8,}\.\w+$/.test(file);
-  res.writeHead(200, {
-    ...SECURITY_HEADERS,
-    ...(type.startsWith('text/html') && pageHeaders),
-    'content-type': type,
-    'content-length': info.size,
-    'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-  });
-  createReadStream(file).pipe(res);
-  return true;
-}
-
-/** The app's own file for a path below a flavor, or null for one that leaves its folder. */
-function fileBelow(root, relative) {
-  let decoded;
-  try {
-    decoded = decodeURIComponent(relative);
-  } catch {
-    return null;
-  }
-  const file = path.normalize(path.join(root, decoded));
-  return file.startsWith(root + path.sep) ? file : null;
-}
+// The path only: the queries hold the guests' e-mail addresses and card numbers.
+const logFailure = (request, error) =>
+  console.error(`${request.method} ${request.url.split('?', 1)[0]}: ${error.message}`);
 
 /**
  * @param {object} options
@@ -111,6 +52,10 @@ function fileBelow(root, relative) {
  * @param {string} [options.pushUrl] base address of the demo push stream, if any
  * @param {readonly string[]} options.videoHosts hosts whose video players pages may frame
  * @param {readonly string[]} [options.mediaOrigins] further origins of pictures and media
+ * @param {number} [options.upstreamTimeoutMs] wait for a server behind before answering 504
+ * @param {number} [options.clientTimeoutMs] wait for a guest's request before closing
+ * @param {boolean | string | string[]} [options.trustProxy] addresses of a TLS front whose
+ *   X-Forwarded-For names the guest; none by default
  */
 export function createWebServer({
   distDir,
@@ -120,45 +65,125 @@ export function createWebServer({
   pushUrl,
   videoHosts,
   mediaOrigins,
+  upstreamTimeoutMs = UPSTREAM_TIMEOUT_MS,
+  clientTimeoutMs = CLIENT_TIMEOUT_MS,
+  trustProxy = false,
 }) {
-  const pageHeaders = {
-    'content-security-policy': contentSecurityPolicy({ videoHosts, mediaOrigins }),
-  };
   const root = path.resolve(distDir);
+  const pagePolicy = contentSecurityPolicy({ videoHosts, mediaOrigins });
+  const app = Fastify({
+    bodyLimit: MAX_BODY_BYTES,
+    trustProxy,
+    // A guest that trickles its request in holds a connection; it is cut off with a 408.
+    requestTimeout: clientTimeoutMs,
+    http: {
+      headersTimeout: clientTimeoutMs,
+      connectionsCheckingInterval: Math.min(1000, clientTimeoutMs),
+    },
+    forceCloseConnections: true,
+    // An address that does not decode is no address of the app.
+    frameworkErrors: (_error, _request, reply) => reply.code(400).send(),
+  });
 
-  async function answer(req, res) {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    const [first, second, third, ...more] = url.pathname.split('/').slice(1);
-    if (first === 'rooms') {
-      if (second !== ROOM_STATUS_SCRIPT || third !== undefined) return answerEmpty(res, 404);
-      return proxy(req, res, roomStatusUrl + ROOM_STATUS_SCRIPT + url.search);
-    }
-    if (first === '__push' && pushUrl) {
-      return proxy(req, res, pushUrl + url.pathname.slice('/__push/'.length) + url.search);
-    }
-    if (!flavors.includes(first)) {
-      return answerEmpty(res, url.pathname === '/' ? 302 : 404, { location: `/${flavors[0]}/` });
-    }
-    if (second === undefined) return answerEmpty(res, 301, { location: `/${first}/${url.search}` });
-    if (second === 'wp-admin') {
-      if (third !== BACKOFFICE_SCRIPT || more.length > 0) return answerEmpty(res, 404);
-      return proxy(req, res, backofficeFor(first) + BACKOFFICE_SCRIPT + url.search);
-    }
-    const flavorRoot = path.join(root, first);
-    const file = fileBelow(flavorRoot, url.pathname.slice(first.length + 1));
-    if (file === null) return answerEmpty(res, 400);
-    if (await sendFile(res, file, pageHeaders)) return;
-    // Every other path of a flavor is one of the app's own addresses: the app routes it.
-    if (!(await sendFile(res, path.join(flavorRoot, 'index.html'), pageHeaders)))
-      answerEmpty(res, 404);
+  // Back offices read the app's POSTs as query only; a JSON body is all the app sends, and
+  // form or multipart bodies, which PHP would read as parameters, are refused (415).
+  app.removeContentTypeParser('text/plain');
+  app.register(fastifyReplyFrom, {
+    undici: { tls: { rejectUnauthorized: true } },
+    disableRequestLogging: true,
+  });
+  app.register(fastifyStatic, {
+    root,
+    serve: false,
+    preCompressed: true,
+    cacheControl: false,
+    dotfiles: 'deny',
+    setHeaders(reply, file) {
+      const [flavor, ...rest] = path.relative(root, file.replace(/\.(br|gz)$/, '')).split(path.sep);
+      const inFlavor = rest.join('/');
+      reply.headers(fileHeaders(flavor, inFlavor));
+      if (inFlavor.endsWith('.html')) reply.header('content-security-policy', pagePolicy);
+    },
+  });
+
+  app.addHook('onSend', async (_request, reply) => {
+    reply.headers(SECURITY_HEADERS);
+  });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send());
+  // Answers carry their status only: no error text of this server or of a server behind.
+  app.setErrorHandler((error, request, reply) => {
+    const status = error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+    if (status >= 500) logFailure(request, error);
+    reply.code(status).send();
+  });
+
+  /** Passes an allowed call on to `target` with the query as the guest sent it. */
+  function forward(request, reply, target, timeout) {
+    return reply.from(`${target}${searchOf(request.url)}`, {
+      timeout,
+      rewriteRequestHeaders: (_request, headers) => forwardedRequestHeaders(headers, request),
+      rewriteHeaders: (headers) => ({
+        ...returnedHeaders(headers),
+        // Whatever a back office sends is data for the app, never a page on its origin.
+        'content-security-policy': PROXIED_ANSWER_POLICY,
+      }),
+      // Nothing is retried: a back office's 503 reaches the app as it is.
+      retryDelay: () => null,
+      // The guest learns that the server behind is slow or unreachable, not why.
+      onError: (_reply, { error }) => {
+        logFailure(request, error.cause ?? error);
+        reply.code(error.statusCode === 504 ? 504 : 502).send();
+      },
+    });
   }
 
-  return http.createServer((req, res) => {
-    answer(req, res).catch(() => {
-      if (!res.headersSent) answerEmpty(res, 500);
-      else res.destroy();
-    });
+  function forwardCall(request, reply, actions, target) {
+    if (!isAllowedCall(actions, request.method, searchOf(request.url))) {
+      return reply.code(404).send();
+    }
+    return forward(request, reply, target, upstreamTimeoutMs);
+  }
+
+  app.route({
+    method: ['GET', 'POST'],
+    url: '/:flavor/wp-admin/admin-ajax.php',
+    handler(request, reply) {
+      const { flavor } = request.params;
+      if (!flavors.includes(flavor)) return reply.code(404).send();
+      return forwardCall(
+        request,
+        reply,
+        BACKOFFICE_ACTIONS,
+        `${backofficeFor(flavor)}admin-ajax.php`,
+      );
+    },
   });
+  app.get('/rooms/api.php', (request, reply) =>
+    forwardCall(request, reply, ROOM_STATUS_ACTIONS, `${roomStatusUrl}api.php`),
+  );
+  if (pushUrl) {
+    // A push stream stays open for as long as the app listens: no time limit.
+    app.get('/__push/stream', (request, reply) => forward(request, reply, `${pushUrl}stream`, 0));
+  }
+
+  app.get('/', (_request, reply) => reply.redirect(`/${flavors[0]}/`, 302));
+  app.get('/:flavor', (request, reply) => {
+    const { flavor } = request.params;
+    if (!flavors.includes(flavor)) return reply.code(404).send();
+    return reply.redirect(`/${flavor}/${searchOf(request.url)}`, 301);
+  });
+  app.get('/:flavor/*', (request, reply) => {
+    const { flavor, '*': inFlavor } = request.params;
+    // Nothing below a back office's folder is the app's, but for the one proxied script.
+    if (!flavors.includes(flavor) || inFlavor.split('/', 1)[0] === 'wp-admin') {
+      return reply.code(404).send();
+    }
+    // The app's own addresses (its start, a section, the shop...) are routed by the app.
+    const file = isAppAddress(inFlavor) ? 'index.html' : inFlavor;
+    return reply.sendFile(file, path.join(root, flavor));
+  });
+
+  return app;
 }
 
 /**
@@ -168,20 +193,10 @@ export function createWebServer({
  */
 export async function startWebServer({ port = 0, host = '127.0.0.1', videoHosts, ...options }) {
   const hosts = videoHosts ?? (await loadFlavorTable()).VIDEO_HOSTS;
-  const server = createWebServer({ ...options, videoHosts: hosts });
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, resolve);
-  });
-  const { port: actual } = server.address();
-  return {
-    url: `http://${host}:${actual}/`,
-    close: () =>
-      new Promise((resolve) => {
-        server.close(resolve);
-        server.closeAllConnections();
-      }),
-  };
+  const app = createWebServer({ ...options, videoHosts: hosts });
+  await app.listen({ port, host });
+  const { port: actual } = app.server.address();
+  return { url: `http://${host}:${actual}/`, close: () => app.close() };
 }
 
 /** Flavor keys and --name value options of a command line. */
@@ -219,6 +234,7 @@ async function main() {
       demo ? `${demo}${key}/wp-admin/` : FLAVOR_TABLE.find((row) => row.flavor === key).baseUrl,
     roomStatusUrl: demo ? `${demo}rooms/` : ROOM_STATUS_URL,
     pushUrl: demo ? `${demo}__push/` : undefined,
+    trustProxy: options['trust-proxy']?.split(',') ?? false,
     // The demo serves its pictures itself, over plain http on loopback.
     mediaOrigins: demo ? [demo] : [],
   });

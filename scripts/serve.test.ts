@@ -1,35 +1,80 @@
 // @vitest-environment node
 import http from 'node:http';
+import https from 'node:https';
+import { readFileSync } from 'node:fs';
+import net from 'node:net';
+import { execFileSync } from 'node:child_process';
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startWebServer } from './serve.mjs';
+import { precompress } from './precompress.mjs';
 import { contentSecurityPolicy } from './webHeaders.mjs';
 
 interface Seen {
+  method: string;
   url: string;
   headers: http.IncomingHttpHeaders;
+  body: string;
 }
+
+interface Answer {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+  text: string;
+}
+
+type Upstream = (req: http.IncomingMessage, res: http.ServerResponse) => void;
+
+const UPSTREAM_TIMEOUT_MS = 800;
+const CLIENT_TIMEOUT_MS = 400;
+// Large enough to be worth compressing.
+const BUNDLE = `export const text = ${JSON.stringify('guest app '.repeat(400))};\n`;
 
 let dist: string;
 let upstream: http.Server;
 let upstreamUrl: string;
+let answerUpstream: Upstream;
 let web: { url: string; close(): Promise<void> };
 const seen: Seen[] = [];
+const openUpstreamRequests = new Set<http.IncomingMessage>();
+
+const answerJson: Upstream = (_req, res) => {
+  res.writeHead(200, { 'content-type': 'application/json', 'set-cookie': 'session=1' });
+  res.end('[]');
+};
+
+async function writeFixture(file: string, content: string) {
+  await mkdir(path.dirname(path.join(dist, file)), { recursive: true });
+  await writeFile(path.join(dist, file), content);
+}
 
 beforeAll(async () => {
   dist = await mkdtemp(path.join(os.tmpdir(), 'serve-test-'));
-  await mkdir(path.join(dist, 'tarnis/assets'), { recursive: true });
-  await writeFile(path.join(dist, 'tarnis/index.html'), '<!doctype html><title>tarnis</title>');
-  await writeFile(path.join(dist, 'tarnis/assets/index-abcdefgh.js'), 'export {};');
-  await writeFile(path.join(dist, 'secret.txt'), 'outside every flavor');
+  await writeFixture('tarnis/index.html', '<!doctype html><title>tarnis</title>');
+  await writeFixture('tarnis/assets/index-abcdefgh.js', BUNDLE);
+  await writeFixture('tarnis/assets/index.esm--t_3kFf6.js', 'export {};');
+  await writeFixture('tarnis/assets/locale/localization_it.json', '{}');
+  await writeFixture('tarnis/assets/img/placeholder_16_9.png', 'png');
+  await writeFixture('tarnis/sw.js', 'self.addEventListener("fetch", () => {});');
+  await writeFixture('tarnis/workbox-1a2b3c4d.js', 'export {};');
+  await writeFixture('tarnis/manifest.webmanifest', '{"name":"Tarnis"}');
+  await writeFixture('secret.txt', 'outside every flavor');
+  await precompress(path.join(dist, 'tarnis'));
 
   upstream = http.createServer((req, res) => {
-    seen.push({ url: req.url ?? '', headers: req.headers });
-    res.writeHead(200, { 'content-type': 'application/json', 'set-cookie': 'session=1' });
-    res.end('[]');
+    let body = '';
+    req.on('data', (chunk) => (body += chunk));
+    req.on('end', () => {
+      seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
+      openUpstreamRequests.add(req);
+      res.on('close', () => openUpstreamRequests.delete(req));
+      answerUpstream(req, res);
+    });
   });
   await new Promise<void>((resolve) => upstream.listen(0, '127.0.0.1', resolve));
   upstreamUrl = `http://127.0.0.1:${(upstream.address() as AddressInfo).port}/`;
@@ -39,33 +84,63 @@ beforeAll(async () => {
     flavors: ['tarnis'],
     backofficeFor: (flavor: string) => `${upstreamUrl}${flavor}/wp-admin/`,
     roomStatusUrl: `${upstreamUrl}rooms/`,
+    pushUrl: `${upstreamUrl}__push/`,
     videoHosts: ['player.vimeo.com'],
     mediaOrigins: ['http://127.0.0.1:4010/'],
+    upstreamTimeoutMs: UPSTREAM_TIMEOUT_MS,
+    clientTimeoutMs: CLIENT_TIMEOUT_MS,
   });
+});
+
+beforeEach(() => {
+  seen.length = 0;
+  answerUpstream = answerJson;
 });
 
 afterAll(async () => {
   await web.close();
+  upstream.closeAllConnections();
   await new Promise((resolve) => upstream.close(resolve));
   await rm(dist, { recursive: true, force: true });
 });
 
-/** A request with its path sent exactly as written, as fetch would normalise it. */
-function rawGet(rawPath: string, headers: http.OutgoingHttpHeaders = {}) {
+/** A request with its path and headers sent exactly as written, as fetch would not. */
+function request(
+  rawPath: string,
+  {
+    method = 'GET',
+    headers = {},
+    body,
+  }: { method?: string; headers?: http.OutgoingHttpHeaders; body?: string } = {},
+) {
   const { hostname, port } = new URL(web.url);
-  return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }>(
-    (resolve, reject) => {
-      const req = http.get({ hostname, port, path: rawPath, headers }, (res) => {
-        let body = '';
-        res.on('data', (chunk) => (body += chunk));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+  return new Promise<Answer>((resolve, reject) => {
+    const req = http.request({ hostname, port, path: rawPath, method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => {
+        const buffer = Buffer.concat(chunks);
+        resolve({
+          status: res.statusCode ?? 0,
+          headers: res.headers,
+          body: buffer,
+          text: String(buffer),
+        });
       });
-      req.on('error', reject);
-    },
-  );
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
 }
 
-describe('web server', () => {
+const backoffice = (query: string) => `/tarnis/wp-admin/admin-ajax.php?${query}`;
+const postJson = {
+  method: 'POST',
+  headers: { 'content-type': 'application/json; charset=utf-8' },
+  body: '{}',
+};
+
+describe('security headers', () => {
   it.each([
     ['the start page', '/tarnis/', 200],
     ['an app address', '/tarnis/section/ristorante', 200],
@@ -73,68 +148,424 @@ describe('web server', () => {
     ['an unknown flavor', '/velmar/', 404],
     ['a flavor without its closing slash', '/tarnis?lang=de', 301],
     ['a script of a back office the app never calls', '/tarnis/wp-admin/options.php', 404],
+    ['an action the app never calls', backoffice('action=heartbeat'), 404],
     ['a room-status path the app never calls', '/rooms/admin.php', 404],
-    ['a proxied back-office answer', '/tarnis/wp-admin/admin-ajax.php?action=get_prodotti', 200],
-  ])('sends the security headers on %s', async (_, address, status) => {
-    const answer = await rawGet(address);
+    ['a proxied back-office answer', backoffice('action=get_prodotti'), 200],
+  ])('are sent on %s', async (_, address, status) => {
+    const answer = await request(address);
     expect(answer.status).toBe(status);
     expect(answer.headers).toMatchObject({
       'x-content-type-options': 'nosniff',
       'referrer-policy': 'strict-origin-when-cross-origin',
       'x-frame-options': 'DENY',
       'cross-origin-opener-policy': 'same-origin',
+      'cross-origin-resource-policy': 'same-origin',
     });
     expect(answer.headers['permissions-policy']).toContain('geolocation=(self)');
   });
 
-  it('sends a flavor without its closing slash to its start', async () => {
-    expect((await rawGet('/tarnis?x=1')).headers.location).toBe('/tarnis/?x=1');
-  });
-
   it('puts the app policy on pages only, and a sandbox on proxied answers', async () => {
-    const page = await rawGet('/tarnis/card');
-    expect(page.body).toContain('<title>tarnis</title>');
+    const page = await request('/tarnis/card');
+    expect(page.text).toContain('<title>tarnis</title>');
     expect(page.headers['content-security-policy']).toBe(
       contentSecurityPolicy({
         videoHosts: ['player.vimeo.com'],
         mediaOrigins: ['http://127.0.0.1:4010/'],
       }),
     );
-    expect(
-      (await rawGet('/tarnis/assets/index-abcdefgh.js')).headers['content-security-policy'],
-    ).toBeUndefined();
-    const proxied = await rawGet('/rooms/api.php?action=is_my_room_ready');
+    const bundle = await request('/tarnis/assets/index-abcdefgh.js');
+    expect(bundle.headers['content-security-policy']).toBeUndefined();
+    const proxied = await request('/rooms/api.php?action=is_my_room_ready');
     expect(proxied.headers['content-security-policy']).toContain('sandbox');
   });
+});
 
-  it('proxies the query unchanged, without the origin credentials or the upstream cookies', async () => {
-    seen.length = 0;
-    const answer = await rawGet(
-      '/tarnis/wp-admin/admin-ajax.php?action=get_elementi&slug=sport&lang=it',
-      {
-        cookie: 'guest=1',
-        authorization: 'Basic eDp5',
-      },
-    );
-    expect(answer.body).toBe('[]');
-    expect(answer.headers['set-cookie']).toBeUndefined();
-    expect(seen).toHaveLength(1);
-    expect(seen[0].url).toBe(
-      '/tarnis/wp-admin/admin-ajax.php?action=get_elementi&slug=sport&lang=it',
-    );
-    expect(seen[0].headers.host).toBe(new URL(upstreamUrl).host);
-    expect(seen[0].headers.cookie).toBeUndefined();
-    expect(seen[0].headers.authorization).toBeUndefined();
+describe('addresses', () => {
+  it('sends a flavor without its closing slash, and the root, to the start', async () => {
+    expect((await request('/tarnis?x=1')).headers.location).toBe('/tarnis/?x=1');
+    expect((await request('/')).headers.location).toBe('/tarnis/');
   });
 
   it.each([
-    ['an encoded climb out of the flavor folder', '/tarnis/..%2f..%2fsecret.txt', 400],
-    ['a malformed escape', '/tarnis/%E0%A4%A', 400],
-  ])('refuses %s and keeps serving', async (_, address, status) => {
-    const answer = await rawGet(address);
+    ['an encoded climb out of the flavor folder', '/tarnis/..%2f..%2fsecret.txt'],
+    ['a malformed escape', '/tarnis/%E0%A4%A'],
+    ['a missing bundle, which is no app address', '/tarnis/assets/gone-abcdefgh.js'],
+    ['a plain climb out of the flavor folder', '/tarnis/../secret.txt'],
+  ])('refuses %s and keeps serving', async (_, address) => {
+    const answer = await request(address);
+    expect(answer.status).toBeGreaterThanOrEqual(400);
+    expect(answer.status).toBeLessThan(500);
+    expect(answer.text).not.toContain('outside every flavor');
+    expect(answer.headers['cache-control']).toBeUndefined();
+    expect((await request('/tarnis/')).status).toBe(200);
+  });
+});
+
+describe('the calls that pass', () => {
+  it.each([
+    ['GET', backoffice('action=get_elementi&slug=sport&lang=it&size=2.75')],
+    ['GET', backoffice('action=get_prodotti&lang=it&size=3.0&width=392.5&height=781.0')],
+    ['GET', backoffice('action=get_bvc&version=2&bvc=10024587&email=a%40b.example')],
+    ['GET', backoffice('action=get_menu_images&size=3.0')],
+    ['POST', backoffice('action=set_fcm_token&fcm=t&uuid=u&os=ios_vireo&lang=en')],
+    ['POST', backoffice('action=set_user_location&lat=45.1&lng=9.2&uuid=u')],
+    ['GET', '/rooms/api.php?action=is_my_room_ready&email=a%40b.example&nominativo=Rossi+Giulia'],
+  ])('%s %s reaches its server with the query unchanged', async (method, address) => {
+    const answer = await request(address, method === 'POST' ? postJson : {});
+    expect(answer.status).toBe(200);
+    expect(answer.text).toBe('[]');
+    // Both servers' base addresses on the fake upstream mirror the app's paths.
+    expect(seen).toMatchObject([{ method, url: address }]);
+    expect(seen[0].headers.host).toBe(new URL(upstreamUrl).host);
+    if (method === 'POST') expect(seen[0].body).toBe('{}');
+  });
+
+  it.each([
+    ['an action the app never calls', 'GET', backoffice('action=heartbeat')],
+    ['no action', 'GET', backoffice('slug=sport')],
+    ['a GET of a POST action', 'GET', backoffice('action=set_fcm_token')],
+    ['a POST of a GET action', 'POST', backoffice('action=get_elementi')],
+    ['a HEAD of a GET action', 'HEAD', backoffice('action=get_elementi')],
+    ['a PUT', 'PUT', backoffice('action=set_fcm_token')],
+    ['a second action key', 'GET', backoffice('action=get_elementi&action=heartbeat')],
+    [
+      'a second action key PHP reads as action',
+      'GET',
+      backoffice('action=get_elementi&action%5B%5D=x'),
+    ],
+    ['an action key with leading spaces', 'GET', backoffice('+action=heartbeat&action=get_bvc')],
+    ['a room action at the back office', 'GET', backoffice('action=is_my_room_ready')],
+    ['a back-office action at the room-status server', 'GET', '/rooms/api.php?action=get_elementi'],
+    ['a POST to the room-status server', 'POST', '/rooms/api.php?action=is_my_room_ready'],
+    [
+      'the back office of a flavor not served',
+      'GET',
+      '/velmar/wp-admin/admin-ajax.php?action=get_elementi',
+    ],
+    ['a path below the script', 'GET', '/tarnis/wp-admin/admin-ajax.php/x?action=get_elementi'],
+    ['another path of the push server', 'GET', '/__push/admin'],
+  ])('refuses %s with 404 without asking upstream', async (_, method, address) => {
+    const answer = await request(address, method === 'POST' ? postJson : { method });
+    expect(answer.status).toBe(404);
+    expect(seen).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a form body, which PHP would read as parameters',
+      'application/x-www-form-urlencoded',
+      'action=x',
+      415,
+    ],
+    ['a multipart body', 'multipart/form-data; boundary=b', '--b--', 415],
+    [
+      'a JSON body over the cap',
+      'application/json',
+      JSON.stringify({ pad: 'x'.repeat(2000) }),
+      413,
+    ],
+  ])('refuses a POST with %s', async (_, type, body, status) => {
+    const answer = await request(backoffice('action=set_fcm_token'), {
+      method: 'POST',
+      headers: { 'content-type': type },
+      body,
+    });
     expect(answer.status).toBe(status);
-    expect(answer.body).not.toContain('outside every flavor');
-    expect((await rawGet('/tarnis/')).status).toBe(200);
+    expect(seen).toEqual([]);
+  });
+
+  it('refuses an oversized body sent without a length', async () => {
+    const answer = await request(backoffice('action=set_fcm_token'), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'transfer-encoding': 'chunked' },
+      body: JSON.stringify({ pad: 'x'.repeat(4000) }),
+    });
+    expect(answer.status).toBe(413);
+    expect(seen).toEqual([]);
+  });
+});
+
+describe('forwarded headers', () => {
+  it('drops the guest credentials, forwarding and hop-by-hop headers, and names the guest itself', async () => {
+    await request(backoffice('action=get_elementi'), {
+      headers: {
+        cookie: 'guest=1',
+        authorization: 'Basic eDp5',
+        'proxy-authorization': 'Basic eDp5',
+        'x-forwarded-for': '203.0.113.9',
+        'x-forwarded-host': 'evil.example',
+        'x-forwarded-proto': 'https',
+        forwarded: 'for=203.0.113.9',
+        'x-real-ip': '203.0.113.9',
+        connection: 'keep-alive, x-hop',
+        'x-hop': 'only for this connection',
+        'keep-alive': 'timeout=5',
+        te: 'trailers',
+        upgrade: 'h2c',
+        'accept-language': 'de',
+      },
+    });
+    expect(seen).toHaveLength(1);
+    const headers = seen[0].headers;
+    for (const name of [
+      'cookie',
+      'authorization',
+      'proxy-authorization',
+      'x-forwarded-host',
+      'x-forwarded-proto',
+      'forwarded',
+      'x-real-ip',
+      'x-hop',
+      'keep-alive',
+      'te',
+      'upgrade',
+    ]) {
+      expect(headers, name).not.toHaveProperty(name);
+    }
+    expect(headers['x-forwarded-for']).toBe('127.0.0.1');
+    expect(headers['accept-language']).toBe('de');
+  });
+
+  it('passes back the answer less CORS grants, cookies, login prompts and hop-by-hop headers', async () => {
+    answerUpstream = (_req, res) => {
+      res.writeHead(200, {
+        'content-type': 'application/json',
+        'access-control-allow-origin': '*',
+        'access-control-allow-credentials': 'true',
+        'access-control-expose-headers': 'x-kept',
+        'set-cookie': 'session=1',
+        'www-authenticate': 'Basic realm="wp"',
+        'proxy-authenticate': 'Basic',
+        connection: 'x-upstream-hop',
+        'x-upstream-hop': 'only for this connection',
+        'keep-alive': 'timeout=5',
+        'x-kept': 'yes',
+      });
+      res.end('[]');
+    };
+    const answer = await request(backoffice('action=get_prodotti'));
+    expect(answer.status).toBe(200);
+    expect(answer.text).toBe('[]');
+    expect(Object.keys(answer.headers).filter((name) => /^access-control-/.test(name))).toEqual([]);
+    for (const name of ['set-cookie', 'www-authenticate', 'proxy-authenticate', 'x-upstream-hop']) {
+      expect(answer.headers, name).not.toHaveProperty(name);
+    }
+    expect(answer.headers).toMatchObject({ 'content-type': 'application/json', 'x-kept': 'yes' });
+  });
+
+  it('passes a status of the back office on as it is, without retrying', async () => {
+    answerUpstream = (_req, res) =>
+      res.writeHead(503, { 'content-type': 'text/plain' }).end('busy');
+    expect((await request(backoffice('action=get_elementi'))).status).toBe(503);
+    expect(seen).toHaveLength(1);
+  });
+});
+
+/** The status of a back-office call through a second web server in front of `base`. */
+async function statusThrough(base: string) {
+  const other = await startWebServer({
+    distDir: dist,
+    flavors: ['tarnis'],
+    backofficeFor: () => `${base}wp-admin/`,
+    roomStatusUrl: base,
+    videoHosts: [],
+  });
+  try {
+    const answer = await fetch(`${other.url}tarnis/wp-admin/admin-ajax.php?action=get_prodotti`);
+    return { status: answer.status, text: await answer.text() };
+  } finally {
+    await other.close();
+  }
+}
+
+/** A self-signed certificate for 127.0.0.1, or null where openssl is missing. */
+function selfSignedCertificate(dir: string) {
+  const [key, cert] = [path.join(dir, 'key.pem'), path.join(dir, 'cert.pem')];
+  try {
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'rsa:2048',
+        '-nodes',
+        '-days',
+        '1',
+        '-subj',
+        '/CN=127.0.0.1',
+        '-addext',
+        'subjectAltName=IP:127.0.0.1',
+        '-keyout',
+        key,
+        '-out',
+        cert,
+      ],
+      { stdio: 'ignore' },
+    );
+  } catch {
+    return null;
+  }
+  return { key: readFileSync(key), cert: readFileSync(cert) };
+}
+
+describe('servers behind', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    return () => vi.restoreAllMocks();
+  });
+
+  it('answers 504 when the back office does not answer in time', async () => {
+    answerUpstream = () => {};
+    const hung = await request(backoffice('action=get_elementi'));
+    expect(hung.status).toBe(504);
+    expect(hung.text).toBe('');
+  });
+
+  it('answers 502, telling nothing more, when the back office cannot be reached', async () => {
+    expect(await statusThrough('http://127.0.0.1:9/')).toEqual({ status: 502, text: '' });
+  });
+
+  const certificate = selfSignedCertificate(os.tmpdir());
+  it.skipIf(!certificate)('refuses a back office whose certificate it cannot verify', async () => {
+    let reached = false;
+    const impostor = https.createServer(certificate!, (_req, res) => {
+      reached = true;
+      res.end('[]');
+    });
+    await new Promise<void>((resolve) => impostor.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = impostor.address() as AddressInfo;
+      expect((await statusThrough(`https://127.0.0.1:${port}/`)).status).toBe(502);
+      expect(reached).toBe(false);
+    } finally {
+      impostor.closeAllConnections();
+      await new Promise((resolve) => impostor.close(resolve));
+    }
+  });
+});
+
+describe('time limits', () => {
+  it.each([
+    ['its headers', 'GET /tarnis/ HTTP/1.1\r\nHost: x\r\n'],
+    [
+      'its body',
+      'POST /tarnis/wp-admin/admin-ajax.php?action=set_fcm_token HTTP/1.1\r\nHost: x\r\n' +
+        'Content-Type: application/json\r\nContent-Length: 2\r\n\r\n{',
+    ],
+  ])('cuts off a guest who does not finish %s', async (_, partial) => {
+    const { hostname, port } = new URL(web.url);
+    const received = await new Promise<string>((resolve, reject) => {
+      const socket = net.connect(Number(port), hostname, () => socket.write(partial));
+      let text = '';
+      socket.on('data', (chunk) => (text += chunk));
+      socket.on('close', () => resolve(text));
+      socket.on('error', reject);
+    });
+    expect(received).toMatch(/^HTTP\/1\.1 408/);
+    expect(seen).toEqual([]);
+  });
+
+  it('streams the push channel as it comes, past the time limit, and closes it with the guest', async () => {
+    answerUpstream = (_req, res) => {
+      res.writeHead(200, { 'content-type': 'text/event-stream' });
+      res.write(': connected\n\n');
+      setTimeout(() => res.write('data: {"title":"late"}\n\n'), UPSTREAM_TIMEOUT_MS + 200);
+    };
+    const { hostname, port } = new URL(web.url);
+    const events = await new Promise<{ headers: http.IncomingHttpHeaders; text: string }>(
+      (resolve, reject) => {
+        const req = http.get(
+          { hostname, port, path: '/__push/stream', headers: { 'accept-encoding': 'gzip, br' } },
+          (res) => {
+            let text = '';
+            res.on('data', (chunk) => {
+              text += chunk;
+              if (text.includes('late')) {
+                resolve({ headers: res.headers, text });
+                req.destroy();
+              }
+            });
+          },
+        );
+        req.on('error', reject);
+      },
+    );
+    expect(events.headers['content-type']).toBe('text/event-stream');
+    expect(events.headers['content-encoding']).toBeUndefined();
+    expect(events.text).toBe(': connected\n\ndata: {"title":"late"}\n\n');
+    await vi.waitFor(() => expect(openUpstreamRequests.size).toBe(0));
+  });
+});
+
+describe('files', () => {
+  const decode: Record<string, (body: Buffer) => Buffer> = {
+    br: zlib.brotliDecompressSync,
+    gzip: zlib.gunzipSync,
+    identity: (body) => body,
+  };
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['', 'identity'],
+  ])('sends a bundle to "Accept-Encoding: %s" as %s', async (accepted, encoding) => {
+    const answer = await request('/tarnis/assets/index-abcdefgh.js', {
+      headers: { 'accept-encoding': accepted },
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding'] ?? 'identity').toBe(encoding);
+    expect(answer.headers.vary).toMatch(/accept-encoding/i);
+    expect(answer.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(String(decode[encoding](answer.body))).toBe(BUNDLE);
+  });
+
+  it.each([
+    [
+      'a bundle',
+      '/tarnis/assets/index-abcdefgh.js',
+      'public, max-age=31536000, immutable',
+      'text/javascript',
+    ],
+    [
+      'a bundle whose hash starts with a dash',
+      '/tarnis/assets/index.esm--t_3kFf6.js',
+      'public, max-age=31536000, immutable',
+      'text/javascript',
+    ],
+    [
+      'the service worker runtime',
+      '/tarnis/workbox-1a2b3c4d.js',
+      'public, max-age=31536000, immutable',
+      'text/javascript',
+    ],
+    ['the start page', '/tarnis/', 'no-cache', 'text/html'],
+    ['an app address', '/tarnis/shop', 'no-cache', 'text/html'],
+    ['a catalogue', '/tarnis/assets/locale/localization_it.json', 'no-cache', 'application/json'],
+    ['a picture', '/tarnis/assets/img/placeholder_16_9.png', 'no-cache', 'image/png'],
+    ['the service worker', '/tarnis/sw.js', 'no-cache', 'text/javascript'],
+    ['the manifest', '/tarnis/manifest.webmanifest', 'no-cache', 'application/manifest+json'],
+  ])('caches %s as "%s"', async (_, address, cacheControl, type) => {
+    const answer = await request(address, { headers: { 'accept-encoding': 'br, gzip' } });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['cache-control']).toBe(cacheControl);
+    expect(answer.headers['content-type']?.split(';')[0]).toBe(type);
+  });
+
+  it('lets the service worker control the whole flavor', async () => {
+    const answer = await request('/tarnis/sw.js');
+    expect(answer.headers['service-worker-allowed']).toBe('/tarnis/');
+    expect((await request('/tarnis/')).headers['service-worker-allowed']).toBeUndefined();
+  });
+
+  it('answers a page revalidation without sending it again', async () => {
+    const first = await request('/tarnis/');
+    const again = await request('/tarnis/', {
+      headers: { 'if-none-match': String(first.headers.etag) },
+    });
+    expect(again.status).toBe(304);
+    expect(again.text).toBe('');
   });
 });
 
