@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Response } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { watchCspViolations } from './csp.ts';
 import en from '../public/assets/locale/localization_en.json' with { type: 'json' };
@@ -43,6 +43,23 @@ test.describe('web server', () => {
       'x-frame-options': 'DENY',
       'cross-origin-opener-policy': 'same-origin',
     });
+  });
+
+  test('sends the entry script compressed and cached for good, and revalidates the page', async ({
+    app,
+    page,
+  }) => {
+    const scripts: Response[] = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script') scripts.push(response);
+    });
+    const answer = await page.goto(`${app.url}tarnis/`);
+    expect(answer!.headers()['cache-control']).toBe('no-cache');
+    await expect.poll(() => scripts.length).toBeGreaterThan(0);
+    const entry = scripts.find((response) => /\/assets\/index-[\w-]{8}\.js$/.test(response.url()));
+    const headers = entry!.headers();
+    expect(['br', 'gzip']).toContain(headers['content-encoding']);
+    expect(headers['cache-control']).toBe('public, max-age=31536000, immutable');
   });
 
   test('the policy refuses scripts that are not the app’s own files', async ({ app, page }) => {
