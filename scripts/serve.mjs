@@ -81,8 +81,8 @@ export function createWebServer({
       connectionsCheckingInterval: Math.min(1000, clientTimeoutMs),
     },
     forceCloseConnections: true,
-    // An address that does not decode is no address of the app.
-    frameworkErrors: (_error, _request, reply) => reply.code(400).send(),
+    // An address that does not decode is no address of the app. Answered before any hook.
+    frameworkErrors: (_error, _request, reply) => reply.code(400).headers(SECURITY_HEADERS).send(),
   });
 
   // Back offices read the app's POSTs as query only; a JSON body is all the app sends, and

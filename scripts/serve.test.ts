@@ -146,6 +146,7 @@ describe('security headers', () => {
     ['an app address', '/tarnis/section/ristorante', 200],
     ['a bundle', '/tarnis/assets/index-abcdefgh.js', 200],
     ['an unknown flavor', '/velmar/', 404],
+    ['an address that does not decode', '/tarnis/%E0%A4%A', 400],
     ['a flavor without its closing slash', '/tarnis?lang=de', 301],
     ['a script of a back office the app never calls', '/tarnis/wp-admin/options.php', 404],
     ['an action the app never calls', backoffice('action=heartbeat'), 404],
@@ -324,6 +325,26 @@ describe('forwarded headers', () => {
     }
     expect(headers['x-forwarded-for']).toBe('127.0.0.1');
     expect(headers['accept-language']).toBe('de');
+  });
+
+  it('takes the guest address from the X-Forwarded-For of a trusted TLS front only', async () => {
+    const behindFront = await startWebServer({
+      distDir: dist,
+      flavors: ['tarnis'],
+      backofficeFor: (flavor: string) => `${upstreamUrl}${flavor}/wp-admin/`,
+      roomStatusUrl: `${upstreamUrl}rooms/`,
+      videoHosts: [],
+      trustProxy: ['127.0.0.1'],
+    });
+    try {
+      await fetch(`${behindFront.url}tarnis/wp-admin/admin-ajax.php?action=get_prodotti`, {
+        headers: { 'x-forwarded-for': '198.51.100.7, 203.0.113.9' },
+      });
+    } finally {
+      await behindFront.close();
+    }
+    // The front appended the guest's address; what came before it is the guest's own claim.
+    expect(seen[0].headers['x-forwarded-for']).toBe('203.0.113.9');
   });
 
   it('passes back the answer less CORS grants, cookies, login prompts and hop-by-hop headers', async () => {
