@@ -133,6 +133,18 @@ function request(
   });
 }
 
+/** Writes bytes to the server as they stand and reads until it closes the connection. */
+function rawExchange(bytes: string) {
+  const { hostname, port } = new URL(web.url);
+  return new Promise<string>((resolve, reject) => {
+    const socket = net.connect(Number(port), hostname, () => socket.write(bytes));
+    let text = '';
+    socket.on('data', (chunk) => (text += chunk));
+    socket.on('close', () => resolve(text));
+    socket.on('error', reject);
+  });
+}
+
 const backoffice = (query: string) => `/tarnis/wp-admin/admin-ajax.php?${query}`;
 const postJson = {
   method: 'POST',
@@ -248,6 +260,21 @@ describe('the calls that pass', () => {
   ])('refuses %s with 404 without asking upstream', async (_, method, address) => {
     const answer = await request(address, method === 'POST' ? postJson : { method });
     expect(answer.status).toBe(404);
+    expect(seen).toEqual([]);
+  });
+
+  it.each([
+    ['an absolute address of the server behind', (up: string) => `GET ${up}__admin/log HTTP/1.1`],
+    [
+      'an absolute address of an allowed call',
+      (up: string) => `GET ${up}secret?action=get_bvc HTTP/1.1`,
+    ],
+    ['a tunnel', (up: string) => `CONNECT ${new URL(up).host} HTTP/1.1`],
+  ])('is no open proxy: %s reaches nothing but the app', async (_, requestLine) => {
+    const answer = await rawExchange(
+      `${requestLine(upstreamUrl)}\r\nHost: x\r\nConnection: close\r\n\r\n`,
+    );
+    expect(answer).not.toMatch(/^HTTP\/1\.1 200/);
     expect(seen).toEqual([]);
   });
 
@@ -475,15 +502,7 @@ describe('time limits', () => {
         'Content-Type: application/json\r\nContent-Length: 2\r\n\r\n{',
     ],
   ])('cuts off a guest who does not finish %s', async (_, partial) => {
-    const { hostname, port } = new URL(web.url);
-    const received = await new Promise<string>((resolve, reject) => {
-      const socket = net.connect(Number(port), hostname, () => socket.write(partial));
-      let text = '';
-      socket.on('data', (chunk) => (text += chunk));
-      socket.on('close', () => resolve(text));
-      socket.on('error', reject);
-    });
-    expect(received).toMatch(/^HTTP\/1\.1 408/);
+    expect(await rawExchange(partial)).toMatch(/^HTTP\/1\.1 408/);
     expect(seen).toEqual([]);
   });
 
