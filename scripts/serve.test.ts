@@ -1,7 +1,7 @@
 // @vitest-environment node
 import http from 'node:http';
 import https from 'node:https';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import net from 'node:net';
 import { execFileSync } from 'node:child_process';
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
@@ -427,34 +427,22 @@ async function statusThrough(base: string) {
 }
 
 /** A self-signed certificate for 127.0.0.1, or null where openssl is missing. */
-function selfSignedCertificate(dir: string) {
+function selfSignedCertificate() {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'serve-test-tls-'));
   const [key, cert] = [path.join(dir, 'key.pem'), path.join(dir, 'cert.pem')];
+  const args = '-x509 -newkey rsa:2048 -nodes -days 1 -subj /CN=127.0.0.1'.split(' ');
   try {
     execFileSync(
       'openssl',
-      [
-        'req',
-        '-x509',
-        '-newkey',
-        'rsa:2048',
-        '-nodes',
-        '-days',
-        '1',
-        '-subj',
-        '/CN=127.0.0.1',
-        '-addext',
-        'subjectAltName=IP:127.0.0.1',
-        '-keyout',
-        key,
-        '-out',
-        cert,
-      ],
+      ['req', ...args, '-addext', 'subjectAltName=IP:127.0.0.1', '-keyout', key, '-out', cert],
       { stdio: 'ignore' },
     );
+    return { key: readFileSync(key), cert: readFileSync(cert) };
   } catch {
     return null;
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
   }
-  return { key: readFileSync(key), cert: readFileSync(cert) };
 }
 
 describe('servers behind', () => {
@@ -474,7 +462,7 @@ describe('servers behind', () => {
     expect(await statusThrough('http://127.0.0.1:9/')).toEqual({ status: 502, text: '' });
   });
 
-  const certificate = selfSignedCertificate(os.tmpdir());
+  const certificate = selfSignedCertificate();
   it.skipIf(!certificate)('refuses a back office whose certificate it cannot verify', async () => {
     let reached = false;
     const impostor = https.createServer(certificate!, (_req, res) => {
