@@ -3,6 +3,7 @@ import { FakePreferenceStore } from '../platform/fakes.ts';
 import { AppFlavor, argbToCss } from './AppFlavor.ts';
 import { readableWithWhite } from './contrast.ts';
 import { FLAVOR_TABLE_IDS } from './flavorTable.ts';
+import { settings } from './settings.ts';
 
 function build(
   appId: string,
@@ -96,6 +97,27 @@ describe('AppFlavor', () => {
     const solvera = build('it.orvantahotelbrisola.SolveraResort');
     expect(kiosk.baseUrl).toBe(solvera.baseUrl);
     expect(kiosk.webCheckinUrl).toBeUndefined();
+  });
+
+  describe('the back office’s web site', () => {
+    const overridable = settings as { backofficeUrl: string | undefined };
+    const original = settings.backofficeUrl;
+    afterEach(() => {
+      overridable.backofficeUrl = original;
+    });
+
+    it.each([
+      ['the table’s back office', undefined, 'https://tarnis.backoffice.example/'],
+      ['a web build’s proxy path', '/{flavor}/wp-admin/', 'https://tarnis.backoffice.example/'],
+      [
+        'the demo back office',
+        'http://127.0.0.1:4010/{flavor}/wp-admin/',
+        'http://127.0.0.1:4010/',
+      ],
+    ])('is the host of %s', (_case, backofficeUrl, site) => {
+      overridable.backofficeUrl = backofficeUrl;
+      expect(build('it.qubrix.lyrion.tarnis').siteUrl).toBe(site);
+    });
   });
 
   it('lets Dorvano and Meravia share one check-in page, and no other pair', () => {
