@@ -1,4 +1,4 @@
-import { createTheme } from '@mui/material/styles';
+import { createTheme, decomposeColor } from '@mui/material/styles';
 import { FakePreferenceStore } from '../platform/fakes.ts';
 import { AppFlavor, argbToCss } from './AppFlavor.ts';
 import { readableWithWhite } from './contrast.ts';
@@ -165,6 +165,12 @@ describe('AppFlavor', () => {
     expect(theme.palette.primary.main).toBe(argbToCss(readableWithWhite(0xff7cb342)));
     expect(theme.palette.primary.dark).toBe(argbToCss(readableWithWhite(0xff7cb342)));
     expect(theme.palette.secondary.main).toBe(argbToCss(readableWithWhite(0xffff0000)));
+    // Hover and pressed shades stay in the flavor's hues: green and red.
+    const [lightGreen, darkRed] = [theme.palette.primary.light, theme.palette.secondary.dark].map(
+      (colour) => decomposeColor(colour).values,
+    );
+    expect(lightGreen[1]).toBeGreaterThan(Math.max(lightGreen[0], lightGreen[2]));
+    expect(darkRed[0]).toBeGreaterThan(4 * Math.max(darkRed[1], darkRed[2]));
     expect(theme.typography.fontSize).toBe(15);
     expect(theme.shape.borderRadius).toBe(3);
   });

@@ -164,10 +164,13 @@ export class AppFlavor {
     const primary = argbToCss(readableWithWhite(primaryColor));
     const dark = argbToCss(readableWithWhite(this.primaryColorDark ?? primaryColor));
     const accent = argbToCss(readableWithWhite(this.accentColor ?? ACCENT_COLOR));
+    // Their light and dark shades (hover, pressed) come from the flavor's colours too,
+    // rather than staying those of the outer theme's blue and purple.
+    const { augmentColor } = outer.palette;
     return createTheme(outer, {
       palette: {
-        primary: { main: primary, dark, contrastText: '#fff' },
-        secondary: { main: accent, contrastText: '#fff' },
+        primary: augmentColor({ color: { main: primary, dark, contrastText: '#fff' } }),
+        secondary: augmentColor({ color: { main: accent, contrastText: '#fff' } }),
       },
       components: {
         MuiFab: { styleOverrides: { root: { backgroundColor: accent } } },
