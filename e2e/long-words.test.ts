@@ -62,7 +62,7 @@ const topPage = (page: Page) => page.locator('[data-route]:not([aria-hidden])').
 const cards = (page: Page) => topPage(page).getByRole('article');
 
 async function openHome(app: App, flavor = 'solveraresort') {
-  const page = await app.open({ flavor });
+  const page = await app.open();
   if (flavor === 'totem') await page.getByRole('button', { name: 'Deutsch' }).click();
   await expect(tiles(page).first()).toBeVisible();
   return page;
@@ -211,3 +211,23 @@ test.describe('long German words', () => {
     }
   }
 });
+
+for (const locale of ['it-IT', 'en-GB', 'de-DE']) {
+  test.describe(`section titles in ${locale}`, () => {
+    test.use({ locale });
+
+    test('show whole in every section’s header at 320 wide', async ({ app, page }) => {
+      await page.setViewportSize({ width: 320, height: 700 });
+      await app.open();
+      const count = await tiles(page).count();
+      for (let index = 0; index < count; index++) {
+        await tiles(page).nth(index).click();
+        const route = topPage(page);
+        await expect(route.getByRole('heading', { level: 1 })).toBeVisible();
+        expect(await layoutFaults(page)).toEqual([]);
+        await page.goBack();
+        await expect(tiles(page).nth(index)).toBeVisible();
+      }
+    });
+  });
+}
