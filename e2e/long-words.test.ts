@@ -62,7 +62,7 @@ const topPage = (page: Page) => page.locator('[data-route]:not([aria-hidden])').
 const cards = (page: Page) => topPage(page).getByRole('article');
 
 async function openHome(app: App, flavor = 'solveraresort') {
-  const page = await app.open();
+  const page = await app.open({ flavor });
   if (flavor === 'totem') await page.getByRole('button', { name: 'Deutsch' }).click();
   await expect(tiles(page).first()).toBeVisible();
   return page;
