@@ -186,6 +186,16 @@ test.describe('long German words', () => {
     expect([...HEADING]).toHaveLength(70);
   });
 
+  test('every text breaks them, hyphenated by the page’s language', async ({ app, page }) => {
+    await openHome(app);
+    expect(
+      await page.evaluate(() => {
+        const { overflowWrap, hyphens } = getComputedStyle(document.body);
+        return { lang: document.documentElement.lang, overflowWrap, hyphens };
+      }),
+    ).toEqual({ lang: 'de', overflowWrap: 'anywhere', hyphens: 'auto' });
+  });
+
   for (const width of [320, 392]) {
     for (const [name, open] of SCREENS) {
       test(`break on the ${name} at ${width} wide, nothing scrolls sideways or is cut`, async ({
