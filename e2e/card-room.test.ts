@@ -115,6 +115,25 @@ test.describe('loyalty card screen', () => {
     expect((await lookUps(backoffice)).map((query) => query.bvc)).toEqual(['123456']);
   });
 
+  test('a tap on the e-mail field under the toast reaches the field', async ({ app, page }) => {
+    await open(app);
+    await lookUp(page, '', '');
+    await expectToast(page);
+    const field = (await emailField(page).boundingBox())!;
+    const shown = (await toast(page).boundingBox())!;
+    // The tap lands where the toast covers the field.
+    const x = shown.x + shown.width / 2;
+    const y = Math.min(
+      Math.max(field.y + field.height / 2, shown.y + 1),
+      shown.y + shown.height - 1,
+    );
+    expect(y).toBeGreaterThan(field.y);
+    expect(y).toBeLessThan(field.y + field.height);
+    await page.touchscreen.tap(x, y);
+    await expect(emailField(page)).toBeFocused();
+    await expect(toast(page)).toBeVisible();
+  });
+
   test('shows a found card, stores what was typed and shows it again from the cache', async ({
     app,
     page,
@@ -145,6 +164,24 @@ test.describe('loyalty card screen', () => {
     await restart(page, en.nav_brenvia);
     await expect(page.getByText('Rossi Giulia')).toBeVisible();
     expect(await lookUps(backoffice)).toHaveLength(2);
+  });
+
+  test('a barcode that cannot be loaded leaves a plain square, named for screen readers', async ({
+    app,
+    page,
+  }) => {
+    await page.route('**/barcode/*', (route) => route.fulfill({ status: 404 }));
+    await open(app);
+    await lookUp(page, GIULIA.bvc, GIULIA.email);
+    await expect(page.getByText('Rossi Giulia')).toBeVisible();
+    // No broken-picture sign and no alternative text drawn in its place.
+    await expect(page.locator('img[src*="/barcode/"]')).toHaveCount(0);
+    const barcode = page.getByRole('img', { name: en.a11y_barcode });
+    await expect(barcode).toBeEmpty();
+    const box = (await barcode.boundingBox())!;
+    expect(box.width).toBeGreaterThan(200);
+    expect(Math.abs(box.width - box.height)).toBeLessThan(1);
+    await expectNoAxeViolations(page);
   });
 
   test('a failed lookup shows the toast, keeps the form and stores nothing', async ({

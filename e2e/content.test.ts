@@ -185,6 +185,32 @@ test.describe('element lists', () => {
     await expectNoAxeViolations(page);
     await shoot(page, 'shop');
   });
+
+  test('cards stand 24 from the screen’s edges and 48 apart, in a section and in the shop', async ({
+    app,
+  }) => {
+    const page = await openHome(app);
+    await page.setViewportSize(PHONE);
+    const spacing = async (route: string) => {
+      const articles = topPage(page, route).getByRole('article');
+      await expect(articles.nth(1)).toBeVisible();
+      const [first, second] = [
+        (await articles.nth(0).boundingBox())!,
+        (await articles.nth(1).boundingBox())!,
+      ];
+      const px = (value: number) => Math.round(value * 10) / 10;
+      return {
+        left: px(first.x),
+        right: px(PHONE.width - (first.x + first.width)),
+        between: px(second.y - (first.y + first.height)),
+      };
+    };
+    await openSection(page, 'benessere');
+    expect(await spacing('ListaElementiPage')).toEqual({ left: 24, right: 24, between: 48 });
+    await goBack(page);
+    await tiles(page).getByText(text.nav_shop, { exact: true }).click();
+    expect(await spacing('ListaProdottiPage')).toEqual({ left: 24, right: 24, between: 48 });
+  });
 });
 
 test.describe('element page', () => {
@@ -267,7 +293,10 @@ test.describe('element page', () => {
       ]);
   });
 
-  test('on the kiosk nothing opens and the page stays', async ({ app, page }) => {
+  test('in the kiosk browser nothing opens, and there is no contact button', async ({
+    app,
+    page,
+  }) => {
     const opened = await recordOpened(page);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
@@ -278,8 +307,9 @@ test.describe('element page', () => {
     const elementPage = topPage(page, 'ElementoPage');
     await elementPage.getByText(full.tel!, { exact: true }).click();
     await elementPage.getByText(full.mail!, { exact: true }).click();
-    // On the web the native channel has no host and refuses; the page must not change.
-    await elementPage.getByRole('button', { name: text.a11y_call }).click();
+    // A kiosk browser has no native host to call, so it offers no contact button.
+    await expect(elementPage.getByRole('button', { name: text.a11y_call })).toHaveCount(0);
+    await expect(elementPage.getByText(text.contact_totem)).toHaveCount(0);
     await expect(elementPage.getByRole('heading', { level: 1, name: full.title })).toBeVisible();
     expect(await opened()).toEqual([]);
     expect(errors).toEqual([]);
@@ -324,5 +354,36 @@ test.describe('hostile content', () => {
     expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
     expect(await opened()).toEqual(['https://example.org/x']);
     expect(new URL(page.url()).pathname).toBe(new URL(start).pathname);
+  });
+});
+
+test.describe('links without a host', () => {
+  test('lead into the back office’s site; a place in the text opens nothing', async ({
+    app,
+    page,
+  }) => {
+    const opened = await recordOpened(page);
+    await page.route('**/admin-ajax.php?action=get_elementi*', (route) =>
+      route.fulfill({
+        json: [
+          {
+            title: 'Osteria',
+            img: 'false',
+            excerpt:
+              '<p><a href="/menu/">Menu</a> <a href="menu.pdf">PDF</a> ' +
+              '<a href="?page_id=42">Page</a> <a href="#orari">Hours</a></p>',
+          },
+        ],
+      }),
+    );
+    await openHome(app);
+    await openSection(page, 'ristorante');
+    const card = cards(page).first();
+    for (const name of ['Menu', 'PDF', 'Page', 'Hours']) {
+      await card.getByRole('link', { name }).click();
+    }
+    await expect(topPage(page, 'ListaElementiPage')).toBeVisible();
+    const site = 'https://solveraresort.backoffice.example/';
+    expect(await opened()).toEqual([`${site}menu/`, `${site}menu.pdf`, `${site}?page_id=42`]);
   });
 });

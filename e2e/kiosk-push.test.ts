@@ -86,6 +86,28 @@ test.describe('kiosk', () => {
     await expect(selectorHeading(page)).toBeVisible();
   });
 
+  test('asks again for the section pictures after a failure, at the change of language', async ({
+    app,
+    page,
+    backoffice,
+  }) => {
+    await backoffice.fault({ action: 'get_menu_images', kind: 'status', status: 500, count: 1 });
+    await app.open({ flavor: 'totem' });
+    await expect.poll(async () => (await backoffice.requests('get_menu_images')).length).toBe(1);
+    await page.getByRole('button', { name: 'Deutsch' }).click();
+    await expect(homeHeading(page, 'Solvera Resort Totem')).toBeVisible();
+    await expect.poll(async () => (await backoffice.requests('get_menu_images')).length).toBe(2);
+    // Once the pictures are in, the next change of language asks nothing more.
+    await page.goBack();
+    await page.getByRole('button', { name: 'English' }).click();
+    await expect(tiles(page).first()).toHaveText('Restaurant');
+    await tiles(page).first().click();
+    const header = page.locator('[data-route="ListaElementiPage"] header img');
+    await expect(header).toHaveCount(1);
+    await expect(header).not.toHaveAttribute('src', /default_background/);
+    expect(await backoffice.requests('get_menu_images')).toHaveLength(2);
+  });
+
   test('returns to the selector five minutes after the last closed page', async ({ app, page }) => {
     await app.open({ flavor: 'totem' });
     await page.getByRole('button', { name: 'English' }).click();

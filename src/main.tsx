@@ -18,7 +18,18 @@ import { subscribeBackButton } from './ui/stack/backButton.ts';
 import { FirstScreen } from './activity/FirstScreen.tsx';
 
 /** The platform's own theme; every screen derives the flavor's theme from it. */
-const platformTheme = createTheme();
+const platformTheme = createTheme({
+  components: {
+    MuiCssBaseline: {
+      styleOverrides: {
+        // Back-office texts hold words longer than a phone is wide (German compounds,
+        // addresses): every text breaks them rather than running past its box, with
+        // hyphens where the page's language has a dictionary for them.
+        body: { overflowWrap: 'anywhere', hyphens: 'auto' },
+      },
+    },
+  },
+});
 
 interface MyAppProps {
   readonly ports: Ports;

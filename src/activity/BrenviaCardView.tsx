@@ -3,6 +3,7 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import type { BrenviaCard } from '../entity/BrenviaCard.ts';
 import type { Voucher } from '../entity/Voucher.ts';
+import { NetworkPicture } from '../ui/cards/NetworkPicture.tsx';
 import { rgbaColorToCss } from '../ui/format/cardColor.ts';
 import { takesFocusAfterBusy } from '../ui/form/FormScreen.tsx';
 import { Gap } from '../ui/page/Gap.tsx';
@@ -40,11 +41,11 @@ export function bvcWidget(shown: BrenviaCard, text: TextOf) {
       <Typography sx={{ fontSize: '1.5rem' }}>{text('fidelity_card')}</Typography>
       <Gap size={8} />
       {shown.barcode && (
-        <Box
-          component="img"
+        // On white, as barcodes are printed; one that cannot be loaded leaves the white frame.
+        <NetworkPicture
           src={shown.barcode}
           alt={text('a11y_barcode')}
-          sx={{ display: 'block', width: '100%', aspectRatio: '1 / 1', objectFit: 'cover' }}
+          style={{ width: '100%', aspectRatio: '1 / 1', background: '#fff' }}
         />
       )}
     </OverlapPanel>
@@ -98,7 +99,7 @@ function voucherWidget(voucher: Voucher, index: number, text: TextOf) {
 export function bvcDetails(shown: BrenviaCard, text: TextOf) {
   const titolare = getTitolare(shown);
   return (
-    <Box sx={{ mx: '16px', mb: '16px', pt: '16px', overflowWrap: 'anywhere' }}>
+    <Box sx={{ mx: '16px', mb: '16px', pt: '16px' }}>
       {titolare && (
         <>
           <Typography component="h2" sx={{ fontSize: '1.5rem' }}>

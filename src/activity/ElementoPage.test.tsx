@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Elemento } from '../entity/Elemento.ts';
 import { AppTranslations } from '../localization/AppTranslations.ts';
+import { FakeNativeChannel } from '../platform/fakes.ts';
 import type { NativeChannelPort } from '../platform/ports.ts';
 import { en, HOTEL, KIOSK, renderScreen } from '../test/screenHarness.tsx';
 import { ElementoPage } from './ElementoPage.tsx';
@@ -84,6 +85,17 @@ describe('ElementoPage sections', () => {
     expect(panelText()).not.toContain(en.contact_totem);
   });
 
+  it.each([
+    ['a native kiosk', KIOSK, true, true],
+    ['a kiosk browser, with no native host', KIOSK, false, false],
+    ['a hotel app, which opens the hall page', HOTEL, true, true],
+    ['a hotel in a browser, which opens the hall page', HOTEL, false, true],
+  ])('on %s the contact button is shown: %s', async (_case, appId, hostAnswers, shown) => {
+    await show(minimal, appId, new FakeNativeChannel(hostAnswers));
+    expect(screen.queryAllByRole('button', { name: en.a11y_call })).toHaveLength(shown ? 1 : 0);
+    expect(panelText()!.includes(en.contact_totem)).toBe(shown);
+  });
+
   it('shows an absent content as an empty body, and the rest as usual', async () => {
     await show(new Elemento({ ...full, content: null }));
     expect(panelText()).toContain('+39 0471 123 456');
@@ -129,7 +141,10 @@ describe('ElementoPage taps', () => {
   });
 
   it('on the kiosk a refused native call leaves the page as it was', async () => {
-    const refusing = { invokeMethod: vi.fn(() => Promise.reject(new Error('not here'))) };
+    const refusing = {
+      available: true,
+      invokeMethod: vi.fn(() => Promise.reject(new Error('not here'))),
+    };
     await show(minimal, KIOSK, refusing);
     const before = document.body.innerHTML;
     await act(async () => {

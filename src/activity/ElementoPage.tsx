@@ -55,6 +55,8 @@ export function ElementoPage({ elemento }: ElementoPageProps) {
   const flavor = AppFlavor.instance;
   const { title, content, titleservizi, servizi, tel, mail, orari } = elemento;
   const gallery = elemento.gallery ?? [];
+  // The kiosk's button calls its native host; a kiosk browser has none to answer it.
+  const hasContactButton = flavor.hasCallBtn && (!flavor.isTotem || nativeChannel.available);
 
   const call = async () => {
     if (!flavor.isTotem) return openExternal(hallPageUrl());
@@ -125,7 +127,7 @@ export function ElementoPage({ elemento }: ElementoPageProps) {
           {infoRow(PhoneIcon, tel, 'tel:')}
           {infoRow(EmailIcon, mail, 'mailto:')}
           {infoRow(ScheduleIcon, orari)}
-          {flavor.hasCallBtn && <ContactBlock onCall={() => void call()} />}
+          {hasContactButton && <ContactBlock onCall={() => void call()} />}
           {gallery.length > 0 && (
             <Box sx={{ my: '10px', mx: `${-2 * PANEL_EDGE}px`, minHeight: GALLERY_HEIGHT }}>
               <Suspense fallback={null}>

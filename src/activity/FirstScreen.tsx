@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { createPHService } from '../api/PHService.ts';
 import type { AppLocale } from '../localization/AppTranslations.ts';
 import { useAppTranslations } from '../localization/TranslationsProvider.tsx';
@@ -6,6 +6,7 @@ import { usePorts } from '../platform/PortsContext.tsx';
 import { useNavigator } from '../ui/stack/navigator.ts';
 import { NotConfiguredPanel } from '../ui/page/NotConfiguredPanel.tsx';
 import { OfflinePanel } from '../ui/page/OfflinePanel.tsx';
+import { useIsMounted } from '../ui/hooks/useIsMounted.ts';
 import { useSettledConnection } from '../ui/hooks/useSettledConnection.ts';
 import { argbToCss, type AppFlavor } from '../util/AppFlavor.ts';
 import { unattendetTimerObserver } from '../util/UnattendetTimerObserver.ts';
@@ -29,25 +30,29 @@ export function FirstScreen({ flavor, onLocaleChange }: FirstScreenProps) {
   const navigator = useNavigator();
   const connected = useSettledConnection(ports.connection);
   const [, setMenuVersion] = useState(0);
+  const isMounted = useIsMounted();
+  const askingForMenu = useRef(false);
 
+  // After every build: until the section pictures have arrived, each build while online
+  // asks for them (a failed request is asked again by the next build, such as the kiosk's
+  // change of language), but never while an earlier request is still under way.
   useEffect(() => {
     if (!connected || flavor.immaginiMenuInitialized || !flavor.baseUrl) return;
-    // One request per coming online, started here rather than while rendering, so that
-    // rebuilds can never multiply requests.
-    let current = true;
+    if (askingForMenu.current) return;
+    askingForMenu.current = true;
     createPHService(ports.newHttpClient(), flavor.baseUrl)
       .getImmaginiMenu(flavor.pixelRatio)
       .then(
         (menu) => {
           flavor.setImmaginiMenu(menu);
-          if (current) setMenuVersion((version) => version + 1);
+          if (isMounted()) setMenuVersion((version) => version + 1);
         },
         () => undefined,
-      );
-    return () => {
-      current = false;
-    };
-  }, [connected, flavor, ports]);
+      )
+      .finally(() => {
+        askingForMenu.current = false;
+      });
+  });
 
   if (connected === undefined) return null;
   if (!connected) {

@@ -35,6 +35,8 @@ export class FakeUrlOpener implements UrlOpenerPort {
 
 export class FakeNativeChannel implements NativeChannelPort {
   readonly calls: { method: string; args: Record<string, unknown> }[] = [];
+  /** Answers as a native kiosk's host does, unless made as the web's. */
+  constructor(readonly available = true) {}
   async invokeMethod(method: string, args: Record<string, unknown>): Promise<unknown> {
     this.calls.push({ method, args });
     return null;

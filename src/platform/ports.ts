@@ -98,6 +98,8 @@ export interface PositionPort {
 }
 
 export interface NativeChannelPort {
+  /** A host answers the channel: a native app whose shell registers it, never the web. */
+  readonly available: boolean;
   invokeMethod(method: string, args: Record<string, unknown>): Promise<unknown>;
 }
 

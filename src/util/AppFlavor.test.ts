@@ -1,8 +1,9 @@
-import { createTheme } from '@mui/material/styles';
+import { createTheme, decomposeColor } from '@mui/material/styles';
 import { FakePreferenceStore } from '../platform/fakes.ts';
 import { AppFlavor, argbToCss } from './AppFlavor.ts';
 import { readableWithWhite } from './contrast.ts';
 import { FLAVOR_TABLE_IDS } from './flavorTable.ts';
+import { settings } from './settings.ts';
 
 function build(
   appId: string,
@@ -98,6 +99,27 @@ describe('AppFlavor', () => {
     expect(kiosk.webCheckinUrl).toBeUndefined();
   });
 
+  describe('the back office’s web site', () => {
+    const overridable = settings as { backofficeUrl: string | undefined };
+    const original = settings.backofficeUrl;
+    afterEach(() => {
+      overridable.backofficeUrl = original;
+    });
+
+    it.each([
+      ['the table’s back office', undefined, 'https://tarnis.backoffice.example/'],
+      ['a web build’s proxy path', '/{flavor}/wp-admin/', 'https://tarnis.backoffice.example/'],
+      [
+        'the demo back office',
+        'http://127.0.0.1:4010/{flavor}/wp-admin/',
+        'http://127.0.0.1:4010/',
+      ],
+    ])('is the host of %s', (_case, backofficeUrl, site) => {
+      overridable.backofficeUrl = backofficeUrl;
+      expect(build('it.qubrix.lyrion.tarnis').siteUrl).toBe(site);
+    });
+  });
+
   it('lets Dorvano and Meravia share one check-in page, and no other pair', () => {
     const pages = FLAVOR_TABLE_IDS.slice(1).map((id) => build(id).webCheckinUrl);
     expect(build('it.qubrix.lyrion.dorvano').webCheckinUrl).toBe(
@@ -143,6 +165,12 @@ describe('AppFlavor', () => {
     expect(theme.palette.primary.main).toBe(argbToCss(readableWithWhite(0xff7cb342)));
     expect(theme.palette.primary.dark).toBe(argbToCss(readableWithWhite(0xff7cb342)));
     expect(theme.palette.secondary.main).toBe(argbToCss(readableWithWhite(0xffff0000)));
+    // Hover and pressed shades stay in the flavor's hues: green and red.
+    const [lightGreen, darkRed] = [theme.palette.primary.light, theme.palette.secondary.dark].map(
+      (colour) => decomposeColor(colour).values,
+    );
+    expect(lightGreen[1]).toBeGreaterThan(Math.max(lightGreen[0], lightGreen[2]));
+    expect(darkRed[0]).toBeGreaterThan(4 * Math.max(darkRed[1], darkRed[2]));
     expect(theme.typography.fontSize).toBe(15);
     expect(theme.shape.borderRadius).toBe(3);
   });

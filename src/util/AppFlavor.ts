@@ -61,6 +61,8 @@ export class AppFlavor {
   readonly primaryColorDark: number | undefined;
   readonly platform: string;
   readonly baseUrl: string | undefined;
+  /** The back office's web site, where its content's links without a host lead. */
+  readonly siteUrl: string | undefined;
   readonly hasBenessere: boolean = false;
   readonly hasAnimazione: boolean = false;
   readonly hasEventiResort: boolean = false;
@@ -100,6 +102,9 @@ export class AppFlavor {
       this.baseUrl = settings.backofficeUrl
         ? settings.backofficeUrl.replace('{flavor}', row.flavor)
         : row.baseUrl;
+      // A web build reaches its back office through a path of its own server; the site
+      // itself stays at the back office's host.
+      this.siteUrl = new URL('/', new URL(this.baseUrl, row.baseUrl)).href;
       this.webCheckinUrl = row.webCheckinUrl;
       this.hasBenessere = row.hasBenessere;
       this.hasAnimazione = row.hasAnimazione;
@@ -159,10 +164,13 @@ export class AppFlavor {
     const primary = argbToCss(readableWithWhite(primaryColor));
     const dark = argbToCss(readableWithWhite(this.primaryColorDark ?? primaryColor));
     const accent = argbToCss(readableWithWhite(this.accentColor ?? ACCENT_COLOR));
+    // Their light and dark shades (hover, pressed) come from the flavor's colours too,
+    // rather than staying those of the outer theme's blue and purple.
+    const { augmentColor } = outer.palette;
     return createTheme(outer, {
       palette: {
-        primary: { main: primary, dark, contrastText: '#fff' },
-        secondary: { main: accent, contrastText: '#fff' },
+        primary: augmentColor({ color: { main: primary, dark, contrastText: '#fff' } }),
+        secondary: augmentColor({ color: { main: accent, contrastText: '#fff' } }),
       },
       components: {
         MuiFab: { styleOverrides: { root: { backgroundColor: accent } } },

@@ -16,13 +16,18 @@ interface ContentCardProps {
 /** A list card: the picture at 4:3, then the title and the card's content. */
 export function ContentCard({ picture, lazyPicture, title, onTap, children }: ContentCardProps) {
   return (
-    <article className={onTap ? `${styles.card} ${styles.tappable}` : styles.card} onClick={onTap}>
-      <NetworkPicture src={picture} lazy={lazyPicture} className={styles.picture} />
-      <div className={styles.body}>
-        <h2 className={styles.title}>{title}</h2>
-        {children}
-      </div>
-    </article>
+    <div className={styles.slot}>
+      <article
+        className={onTap ? `${styles.card} ${styles.tappable}` : styles.card}
+        onClick={onTap}
+      >
+        <NetworkPicture src={picture} lazy={lazyPicture} className={styles.picture} />
+        <div className={styles.body}>
+          <h2 className={styles.title}>{title}</h2>
+          {children}
+        </div>
+      </article>
+    </div>
   );
 }
 

@@ -14,8 +14,9 @@ interface NetworkPictureProps {
 
 /**
  * A picture that covers its area. One that cannot be loaded leaves the area empty, at its
- * size, so nothing around it moves. Plain elements and a static style sheet keep it cheap
- * in long lists.
+ * size, so nothing around it moves, with no broken-picture sign; the area then carries the
+ * picture's text alternative for screen readers. Plain elements and a static style sheet
+ * keep it cheap in long lists.
  */
 export function NetworkPicture({
   src,
@@ -26,16 +27,23 @@ export function NetworkPicture({
 }: NetworkPictureProps) {
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   const failed = failedSrc !== null && failedSrc === src;
+  const shownSrc = src && !failed ? src : null;
+  const standsIn = shownSrc === null && alt !== '';
   return (
-    <div className={className ? `${styles.area} ${className}` : styles.area} style={style}>
-      {src && !failed && (
+    <div
+      className={className ? `${styles.area} ${className}` : styles.area}
+      style={style}
+      role={standsIn ? 'img' : undefined}
+      aria-label={standsIn ? alt : undefined}
+    >
+      {shownSrc && (
         <img
           className={styles.picture}
-          src={src}
+          src={shownSrc}
           alt={alt}
           loading={lazy ? 'lazy' : 'eager'}
           decoding="async"
-          onError={() => setFailedSrc(src)}
+          onError={() => setFailedSrc(shownSrc)}
         />
       )}
     </div>

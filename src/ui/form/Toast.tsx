@@ -48,6 +48,8 @@ export function useToast(): [ReactElement, (message: string) => void] {
         transform: 'translate(-50%, -50%)',
         width: 'max-content',
         maxWidth: 'calc(100% - 32px)',
+        // It floats over the form for seconds: a tap there is meant for the field beneath.
+        pointerEvents: 'none',
       }}
       slotProps={{
         content: {

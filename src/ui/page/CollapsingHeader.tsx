@@ -110,9 +110,9 @@ export function CollapsingHeader({ title, picture }: CollapsingHeaderProps) {
       >
         <BackControl />
       </Box>
+      {/* A title too long for its line wraps, upwards from the bottom, and is never cut. */}
       <Typography
         component="h1"
-        noWrap
         sx={{
           position: 'absolute',
           left: 72,

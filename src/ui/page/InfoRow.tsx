@@ -27,7 +27,7 @@ export function InfoRow({ Icon, text, onTap }: InfoRowProps) {
   const content = (
     <>
       <Icon color="action" />
-      <Typography sx={{ overflowWrap: 'anywhere' }}>{text}</Typography>
+      <Typography>{text}</Typography>
     </>
   );
   return onTap ? (

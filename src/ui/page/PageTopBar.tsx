@@ -13,13 +13,13 @@ interface PageTopBarProps {
 export function PageTopBar({ title, asHeading = false }: PageTopBarProps) {
   return (
     <AppBar position="sticky" elevation={4}>
-      <Toolbar sx={{ gap: 2 }}>
+      {/* A long title wraps and the bar grows with it: a guest sees the whole of it. */}
+      <Toolbar sx={{ gap: 2, py: 1 }}>
         <BackControl />
         <Typography
           component={asHeading ? 'h1' : 'div'}
           variant="h6"
-          noWrap
-          sx={{ fontWeight: 700, minWidth: 0 }}
+          sx={{ fontWeight: 700, minWidth: 0, lineHeight: 1.3 }}
         >
           {title}
         </Typography>
