@@ -35,7 +35,7 @@ function buildOne(row, outDir, extraEnv, native) {
   // A web build ships to guests: React's production bundle, whatever this shell's NODE_ENV.
   const env = {
     ...process.env,
-    ...(native ? {} : WEB_BUILD_ENV),
+    ...(native ? { NATIVE_WEB_PART: '1' } : WEB_BUILD_ENV),
     ...extraEnv,
     NODE_ENV: 'production',
     VITE_APP_ID: row.appIds[0],
@@ -48,7 +48,11 @@ function buildOne(row, outDir, extraEnv, native) {
   });
 }
 
-/** Builds the given flavor keys (all when empty), in parallel. */
+/**
+ * Builds the given flavor keys (all when empty), in parallel.
+ * @param {{ flavors?: string[], native?: boolean, outDir?: string,
+ *   env?: Record<string, string> }} [options]
+ */
 export async function buildWeb({
   flavors = [],
   native = false,
