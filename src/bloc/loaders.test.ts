@@ -9,7 +9,7 @@ import { ElementiBloc } from './ElementiBloc.ts';
 import { ProdottiBloc } from './ProdottiBloc.ts';
 import { REQUEST_TIME_LIMIT_MS } from '../api/timeLimit.ts';
 
-const store = { getString: async () => null, setString: async () => {} };
+const store = { getString: async () => null, setString: async () => {}, remove: async () => {} };
 let backOffice: FakeBackOffice;
 
 function buildFlavor(): AppFlavor {
