@@ -83,17 +83,22 @@ test('index.html opens its head with the policy, as strict as the web server’s
   expect(meta).not.toBeNull();
   const policy = meta![1].replaceAll('&#39;', "'");
   expect(policy).toBe(nativeContentSecurityPolicy({ videoHosts: VIDEO_HOSTS }));
-  for (const directive of [
-    "default-src 'self'",
-    "script-src 'self'",
-    "connect-src 'self'",
-    "style-src-attr 'unsafe-inline'",
-    "object-src 'none'",
-    "base-uri 'self'",
-    "form-action 'none'",
-  ]) {
-    expect(policy.split('; ')).toContain(directive);
-  }
+  const directives = Object.fromEntries(
+    policy.split('; ').map((directive) => {
+      const [name, ...sources] = directive.split(' ');
+      return [name, sources];
+    }),
+  );
+  const webView = ["'self'", 'capacitor://localhost'];
+  expect(directives).toMatchObject({
+    'default-src': webView,
+    'script-src': webView,
+    'connect-src': webView,
+    'style-src-attr': ["'unsafe-inline'"],
+    'object-src': ["'none'"],
+    'base-uri': webView,
+    'form-action': ["'none'"],
+  });
   expect(policy).not.toContain('frame-ancestors');
 });
 

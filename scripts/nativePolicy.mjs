@@ -5,6 +5,11 @@ import { contentSecurityPolicy } from './webHeaders.mjs';
 // Browsers ignore these in a <meta> policy, and say so on the console.
 const HEADER_ONLY = new Set(['frame-ancestors', 'report-uri', 'sandbox']);
 
+// The iOS WebView's origin, named beside 'self': engines have differed on whether 'self'
+// matches a custom scheme, and the app must not depend on it. Android serves the app from
+// https://localhost, an ordinary origin that 'self' does match.
+const IOS_ORIGIN = 'capacitor://localhost';
+
 /**
  * The web server's policy, less what only a header can carry. 'self' is the WebView's own
  * origin (https://localhost on Android, capacitor://localhost on iOS), which serves the app.
@@ -19,6 +24,9 @@ export function nativeContentSecurityPolicy({ videoHosts }) {
     .split(';')
     .map((directive) => directive.trim())
     .filter((directive) => !HEADER_ONLY.has(directive.split(' ', 1)[0]))
+    .map((directive) =>
+      directive.split(' ').includes("'self'") ? `${directive} ${IOS_ORIGIN}` : directive,
+    )
     .join('; ');
 }
 
