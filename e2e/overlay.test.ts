@@ -137,6 +137,33 @@ test.describe('hostile HTML stays inside its box', () => {
     });
   }
 
+  test('text keeps its styling', async ({ app, page }) => {
+    const styled =
+      '<p style="text-align: center; color: #c00; font-weight: bold; margin: 24px 0 0; ' +
+      'font-size: 20px; position: relative; top: -50px">Benvenuti</p>';
+    await withHostileFirst(page, 'get_elementi', ['content'], styled);
+    await openHome(app);
+    await openTile(page, 'nav_sport');
+    await tapOn(
+      page,
+      topPage(page, 'ListaElementiPage').getByRole('article').first().getByRole('heading'),
+    );
+    const paragraph = topPage(page, 'ElementoPage').getByText('Benvenuti', { exact: true });
+    const computed = await paragraph.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return [
+        style.textAlign,
+        style.color,
+        style.fontWeight,
+        style.marginTop,
+        style.fontSize,
+        style.position,
+        style.top,
+      ];
+    });
+    expect(computed).toEqual(['center', 'rgb(204, 0, 0)', '700', '24px', '20px', 'static', 'auto']);
+  });
+
   test('markup that got past the sanitiser still cannot leave the view', async ({
     app,
     page,
