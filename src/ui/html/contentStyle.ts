@@ -2,9 +2,8 @@
 // view that shows it: laid over the app, such an element would take the guest's taps on the
 // app's own controls. So of each style attribute only declarations of harmless properties stay.
 
-const LONGHANDS_OF_BOX = ['top', 'right', 'bottom', 'left'];
-const sides = (prefix: string, suffix = '') =>
-  LONGHANDS_OF_BOX.map((side) => `${prefix}-${side}${suffix}`);
+const SIDES = ['top', 'right', 'bottom', 'left'];
+const sides = (prefix: string, suffix = '') => SIDES.map((side) => `${prefix}-${side}${suffix}`);
 
 /** Properties that style text or space it within its own box. */
 const HARMLESS_PROPERTIES = new Set([
