@@ -4,9 +4,11 @@ import react from '@vitejs/plugin-react';
 import {
   FLAVOR_TABLE_IDS,
   DEFAULT_APP_ID,
+  VIDEO_HOSTS,
   findFlavorRow,
   type FlavorRow,
 } from './src/util/flavorTable.ts';
+import { nativePolicyTag } from './scripts/nativePolicy.mjs';
 
 const cssHex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
@@ -62,7 +64,13 @@ function compileEntryEagerly(): Plugin {
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [react(), flavorOfBuild(mode), compileEntryEagerly()],
+  plugins: [
+    react(),
+    flavorOfBuild(mode),
+    compileEntryEagerly(),
+    // Set by `npm run build:native`: the WebView has no server to send the policy as a header.
+    process.env.NATIVE_WEB_PART ? nativePolicyTag({ videoHosts: VIDEO_HOSTS }) : null,
+  ],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: { target: 'es2022', sourcemap: false },

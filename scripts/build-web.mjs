@@ -36,7 +36,7 @@ function buildOne(row, outDir, extraEnv, native) {
   // A web build ships to guests: React's production bundle, whatever this shell's NODE_ENV.
   const env = {
     ...process.env,
-    ...(native ? {} : WEB_BUILD_ENV),
+    ...(native ? { NATIVE_WEB_PART: '1' } : WEB_BUILD_ENV),
     ...extraEnv,
     NODE_ENV: 'production',
     VITE_APP_ID: row.appIds[0],
@@ -51,7 +51,11 @@ function buildOne(row, outDir, extraEnv, native) {
   return native ? built : built.then(() => precompress(path.join(outDir, row.flavor)));
 }
 
-/** Builds the given flavor keys (all when empty), in parallel. */
+/**
+ * Builds the given flavor keys (all when empty), in parallel.
+ * @param {{ flavors?: string[], native?: boolean, outDir?: string,
+ *   env?: Record<string, string> }} [options]
+ */
 export async function buildWeb({
   flavors = [],
   native = false,

@@ -36,6 +36,12 @@ export function contentSecurityPolicy({ videoHosts, mediaOrigins = [] }) {
     // Emotion, MUI's styling engine, inserts <style> elements at run time; a nonce would need
     // a per-answer template of index.html, so inline styles stay allowed (scripts do not).
     'style-src': ["'self'", "'unsafe-inline'"],
+    // React sets its style props through the CSSOM, which no policy governs; only the back
+    // office's HTML carries style attributes, for its text's alignment, colour and size. The
+    // sanitiser keeps just those harmless declarations and the HTML view holds its box, which
+    // a policy cannot tell apart from harmful ones: attributes stay allowed, and are the only
+    // inline styles allowed apart from the <style> elements above.
+    'style-src-attr': ["'unsafe-inline'"],
     // Back offices answer through the same-origin proxy (/<flavor>/wp-admin/, /rooms/).
     'connect-src': ["'self'"],
     'img-src': ["'self'", 'https:', 'data:', ...origins],

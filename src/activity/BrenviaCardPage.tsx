@@ -4,6 +4,7 @@ import type { BrenviaCard } from '../entity/BrenviaCard.ts';
 import { useAppTranslations } from '../localization/TranslationsProvider.tsx';
 import { usePreferenceStore } from '../platform/PreferenceStoreContext.tsx';
 import { FormField } from '../ui/form/FormField.tsx';
+import { ForgetDetails } from '../ui/form/ForgetDetails.tsx';
 import { FormScreen } from '../ui/form/FormScreen.tsx';
 import { Gap } from '../ui/page/Gap.tsx';
 import { FormPanel } from '../ui/page/OverlapPanel.tsx';
@@ -33,7 +34,7 @@ function BrenviaCardPageState() {
   const [email, setEmail] = useState('');
 
   const verifyBVCData = () => showToast(text('verifica_i_dati'));
-  const { answer: card, busy, ask } = useFormLookup<BrenviaCard>(verifyBVCData);
+  const { answer: card, busy, ask, clear } = useFormLookup<BrenviaCard>(verifyBVCData);
 
   const updateBVC = async (bvcNumber: string, bvcEmail: string) => {
     if (!isValidBVCInput(bvcNumber, bvcEmail)) {
@@ -94,6 +95,13 @@ function BrenviaCardPageState() {
           {bvcDetails(card, text)}
         </>
       )}
+      <ForgetDetails
+        onForget={() => {
+          clear();
+          setNumber('');
+          setEmail('');
+        }}
+      />
     </FormScreen>
   );
 }

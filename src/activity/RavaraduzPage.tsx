@@ -8,6 +8,7 @@ import { useAppTranslations } from '../localization/TranslationsProvider.tsx';
 import { usePorts } from '../platform/PortsContext.tsx';
 import { usePreferenceStore } from '../platform/PreferenceStoreContext.tsx';
 import { readableWithWhite } from '../util/contrast.ts';
+import { ForgetDetails } from '../ui/form/ForgetDetails.tsx';
 import { FormField } from '../ui/form/FormField.tsx';
 import { FormScreen, takesFocusAfterBusy } from '../ui/form/FormScreen.tsx';
 import { Gap } from '../ui/page/Gap.tsx';
@@ -44,7 +45,7 @@ function RavaraduzPageState() {
   const [nominativo, setNominativo] = useState('');
 
   const verifyInputData = () => showToast(text('verifica_i_dati'));
-  const { answer: roomStatus, busy, ask } = useFormLookup<RoomStatus>(verifyInputData);
+  const { answer: roomStatus, busy, ask, clear } = useFormLookup<RoomStatus>(verifyInputData);
 
   const updateRoomStatus = async (queryEmail: string, queryName: string) => {
     if (!isValidRoomQuery(queryEmail, queryName)) {
@@ -142,6 +143,13 @@ function RavaraduzPageState() {
     <FormScreen title={text('nav_ravaraduz')} busy={busy} toast={toast}>
       {ravaraduzForm()}
       {roomStatus !== null && ravaraduzDetails(roomStatus)}
+      <ForgetDetails
+        onForget={() => {
+          clear();
+          setEmail('');
+          setNominativo('');
+        }}
+      />
     </FormScreen>
   );
 }

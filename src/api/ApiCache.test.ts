@@ -6,7 +6,7 @@ import { DEFAULT_APP_ID } from '../util/flavorTable.ts';
 import { ApiCache } from './ApiCache.ts';
 import { FakeBackOffice } from './fakeBackOffice.ts';
 
-const store = { getString: async () => null, setString: async () => {} };
+const store = { getString: async () => null, setString: async () => {}, remove: async () => {} };
 let backOffice: FakeBackOffice;
 let log: MockInstance<typeof console.log>;
 

@@ -9,6 +9,8 @@ import type { Arg } from './wire.ts';
 
 export type CachedAnswer = Elemento[] | Prodotto[] | BrenviaCard;
 
+const BVC_PREFIX = 'getBVC_';
+
 /**
  * The process-wide store of back-office answers. Entries live until the process ends: the
  * same key always gives the answer first fetched for it, shared by every caller.
@@ -25,6 +27,16 @@ export class ApiCache {
 
   static set(key: string, value: CachedAnswer): void {
     ApiCache.cache.set(key, value);
+  }
+
+  /**
+   * Drops every card answer of this run, for a guest who asks the app to forget them: with the
+   * number and address they are the key to the card's balance and movements.
+   */
+  static forgetBVC(): void {
+    for (const key of ApiCache.cache.keys()) {
+      if (key.startsWith(BVC_PREFIX)) ApiCache.cache.delete(key);
+    }
   }
 
   static getElementi(
@@ -62,7 +74,7 @@ export class ApiCache {
     os: Arg<string>,
     uuid: Arg<string>,
   ): Promise<BrenviaCard> {
-    return ApiCache.lookUp(`getBVC_${bvc}${email}`, (service) =>
+    return ApiCache.lookUp(`${BVC_PREFIX}${bvc}${email}`, (service) =>
       service.getBVC(bvc, email, lang, pixelRatio, width, height, os, uuid),
     );
   }

@@ -31,3 +31,14 @@ export class ParseError extends Error {
     this.name = 'ParseError';
   }
 }
+
+/** The server took longer than the time limit to answer; the request was given up. */
+export class RequestTimeoutError extends Error {
+  constructor(
+    readonly operation: string,
+    readonly limitMs: number,
+  ) {
+    super(`${operation}: no complete answer within ${limitMs / 1000} s`);
+    this.name = 'RequestTimeoutError';
+  }
+}

@@ -10,6 +10,7 @@ import {
 } from '../entity/json.ts';
 import type { HttpClient } from '../platform/ports.ts';
 import { HttpStatusError, InvalidArgumentError, ParseError } from './errors.ts';
+import { withinTimeLimit } from './timeLimit.ts';
 
 /** A parameter the callers may leave out; the call then fails with InvalidArgumentError. */
 export type Arg<T> = T | null | undefined;
@@ -75,17 +76,20 @@ function decodeAnswer(operation: string, text: string): JsonValue {
   }
 }
 
-/** Sends one request and reads its answer as JSON or as text. */
+/** Sends one request and reads its answer as JSON or as text, within the time limit. */
 export async function exchange(client: HttpClient, request: WireRequest): Promise<Answer> {
   const { operation } = request;
   const url = `${request.address}&${formQuery(request.params)}`;
   const init: RequestInit = request.method === 'POST' ? POST_INIT : { method: 'GET' };
-  const response = await client(url, { ...init, redirect: 'follow' });
-  if (response.status < 200 || response.status > 299) {
-    throw new HttpStatusError(operation, response.status);
-  }
+  const { response, body } = await withinTimeLimit(operation, async (signal) => {
+    const answered = await client(url, { ...init, redirect: 'follow', signal });
+    if (answered.status < 200 || answered.status > 299) {
+      throw new HttpStatusError(operation, answered.status);
+    }
+    return { response: answered, body: await answered.arrayBuffer() };
+  });
   // Malformed UTF-8 is replaced, not rejected.
-  const text = new TextDecoder().decode(await response.arrayBuffer());
+  const text = new TextDecoder().decode(body);
   if (text === '' || !declaresJson(response.headers.get('content-type'))) {
     return { operation, kind: 'text', text };
   }

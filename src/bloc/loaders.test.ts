@@ -7,8 +7,9 @@ import { AppFlavor } from '../util/AppFlavor.ts';
 import { DEFAULT_APP_ID } from '../util/flavorTable.ts';
 import { ElementiBloc } from './ElementiBloc.ts';
 import { ProdottiBloc } from './ProdottiBloc.ts';
+import { REQUEST_TIME_LIMIT_MS } from '../api/timeLimit.ts';
 
-const store = { getString: async () => null, setString: async () => {} };
+const store = { getString: async () => null, setString: async () => {}, remove: async () => {} };
 let backOffice: FakeBackOffice;
 
 function buildFlavor(): AppFlavor {
@@ -133,5 +134,28 @@ describe('ProdottiBloc', () => {
     expect(collect(bloc)).toMatchObject([
       { response: null, error: expect.stringContaining('404') },
     ]);
+  });
+});
+
+describe('a back office that accepts and never answers', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['ElementiBloc', () => new ElementiBloc(), (bloc: ElementiBloc) => bloc.getElementi('sport')],
+    ['ProdottiBloc', () => new ProdottiBloc(), (bloc: ProdottiBloc) => bloc.getProdotti()],
+  ] as const)('%s ends in an error text once the time limit is up', async (_name, make, start) => {
+    vi.useFakeTimers();
+    const bloc = make();
+    const seen = collect<ResponseOrError<unknown>>(bloc);
+    const load = (start as (b: typeof bloc) => Promise<void>)(bloc);
+    await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+    expect(seen).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await load;
+    expect(backOffice.requests).toHaveLength(1);
+    expect(seen).toMatchObject([{ response: null, isError: true }]);
+    expect(seen[0].error).toContain('20 s');
   });
 });

@@ -24,6 +24,9 @@ export class FakePreferenceStore implements PreferenceStore {
   async setString(key: string, value: string): Promise<void> {
     this.values.set(key, value);
   }
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
+  }
 }
 
 export class FakeUrlOpener implements UrlOpenerPort {

@@ -28,6 +28,7 @@ export interface LanguagesPort {
 export interface PreferenceStore {
   getString(key: string): Promise<string | null>;
   setString(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
 }
 
 export interface PreferencesPort {

@@ -12,6 +12,7 @@ const nativePreferences: PreferencesPort = {
     return {
       getString: async (key) => (await Preferences.get({ key })).value,
       setString: (key, value) => Preferences.set({ key, value }),
+      remove: (key) => Preferences.remove({ key }),
     };
   },
 };
@@ -27,6 +28,7 @@ const webPreferences: PreferencesPort = {
     return {
       getString: async (key) => window.localStorage.getItem(prefix + key),
       setString: async (key, value) => window.localStorage.setItem(prefix + key, value),
+      remove: async (key) => window.localStorage.removeItem(prefix + key),
     };
   },
 };

@@ -30,5 +30,8 @@ export function useFormLookup<T>(onFailure: () => void) {
     }
   };
 
-  return { answer, busy, ask };
+  /** Drops the answer on show. */
+  const clear = () => setAnswer(null);
+
+  return { answer, busy, ask, clear };
 }

@@ -1,5 +1,6 @@
 import createDOMPurify, { type Config } from 'dompurify';
 import { settings } from '../../util/settings.ts';
+import { keepHarmlessStyle } from './contentStyle.ts';
 
 // The app runs with a bridge to native code, so HTML from the back office may show text,
 // links, pictures and media, but must never run script or take over the app's page.
@@ -81,6 +82,7 @@ function makePurifier(config: Config): Purifier {
   made.setConfig(config);
   made.addHook('uponSanitizeElement', dropForeignFrame);
   made.addHook('afterSanitizeAttributes', (node) => tightenElement(node, currentFrameTitle));
+  made.addHook('afterSanitizeAttributes', keepHarmlessStyle);
   return made;
 }
 
