@@ -7,6 +7,7 @@ import {
   findFlavorRow,
   type FlavorRow,
 } from './src/util/flavorTable.ts';
+import { installableWebApp } from './scripts/installableWebApp.ts';
 
 const cssHex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
@@ -60,9 +61,17 @@ function compileEntryEagerly(): Plugin {
   };
 }
 
+// Only the web builds made per flavor install as apps; the native apps' WebView loads local
+// files and has no use for a service worker.
+function installableWhenWeb(mode: string) {
+  if (process.env.BUILD_TARGET !== 'web') return [];
+  const row = findFlavorRow(loadEnv(mode, process.cwd(), 'VITE_').VITE_APP_ID || DEFAULT_APP_ID);
+  return row ? installableWebApp(row, 'public') : [];
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [react(), flavorOfBuild(mode), compileEntryEagerly()],
+  plugins: [react(), flavorOfBuild(mode), compileEntryEagerly(), installableWhenWeb(mode)],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: { target: 'es2022', sourcemap: false },

@@ -38,6 +38,7 @@ function buildOne(row, outDir, extraEnv, native) {
     ...(native ? {} : WEB_BUILD_ENV),
     ...extraEnv,
     NODE_ENV: 'production',
+    BUILD_TARGET: native ? 'native' : 'web',
     VITE_APP_ID: row.appIds[0],
   };
   return new Promise((resolve, reject) => {
