@@ -96,6 +96,14 @@ test.describe('offline', () => {
     await untilControlled(page);
     await page.clock.install();
     await page.context().setOffline(true);
+    // The worker is cut off too: what the page gets now comes from what the worker keeps.
+    const [worker] = page.context().serviceWorkers();
+    const workerFetch = () =>
+      fetch(location.href).then(
+        () => 'answered',
+        () => 'failed',
+      );
+    expect(await worker.evaluate(workerFetch)).toBe('failed');
     const answer = await page.reload();
     expect(answer?.fromServiceWorker()).toBe(true);
     const panel = page.getByRole('alert');
@@ -130,6 +138,7 @@ test.describe('offline', () => {
     expect(await page.evaluate((url) => fetch(url).then((r) => r.status), roomStatus)).toBe(200);
     expect(answers.some(({ url }) => url.includes('action=get_elementi'))).toBe(true);
     expect(answers.some(({ url }) => url.includes('/rooms/api.php'))).toBe(true);
+    expect(answers.some(({ url }) => url.includes('/__push/'))).toBe(true);
     expect(answers.filter(({ fromWorker }) => fromWorker)).toEqual([]);
 
     // Offline, none of them is answered from anything the worker keeps, page or answer.
@@ -144,7 +153,7 @@ test.describe('offline', () => {
             ),
           ),
         ),
-      answers.map(({ url }) => url).filter((url) => !url.includes('/__push/')),
+      answers.map(({ url }) => url),
     );
     expect(new Set(failures)).toEqual(new Set(['failed']));
     const kept = await page.evaluate(async () => {
@@ -161,4 +170,95 @@ test.describe('offline', () => {
     const backofficePage = `${app.url}solveraresort/wp-admin/admin-ajax.php?action=get_menu_images`;
     await expect(page.goto(backofficePage)).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
   });
+});
+
+const HASHED_BUNDLE = /-[\w-]{8,}\.(?:js|css)$/;
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const md5 = (text: string) => createHash('md5').update(text).digest('hex');
+
+/**
+ * Replaces a flavor's build with a new one, as a deployment does: every bundle under a new
+ * name and the old ones gone, a page that names the new ones and a worker that precaches them.
+ */
+async function deployNewBuild(flavorDir: string): Promise<void> {
+  const assets = path.join(flavorDir, 'assets');
+  const bundles = (await readdir(assets)).filter((name) => HASHED_BUNDLE.test(name));
+  const renamed = new Map(bundles.map((name) => [name, name.replace(/(\.\w+)$/, 'n$1')]));
+  const anyBundle = new RegExp(bundles.map(escapeRegExp).join('|'), 'g');
+  const rename = (text: string) => text.replace(anyBundle, (name) => renamed.get(name)!);
+  const rewrite = async (file: string, to = file, change = rename) => {
+    const text = change(await readFile(file, 'utf8'));
+    await writeFile(to, text);
+    return text;
+  };
+  for (const [name, newName] of renamed) {
+    await rewrite(path.join(assets, name), path.join(assets, newName));
+    await rm(path.join(assets, name));
+  }
+  const page = await rewrite(path.join(flavorDir, 'index.html'));
+  await rewrite(path.join(flavorDir, 'sw.js'), undefined, (text) =>
+    rename(text).replace(/(url:"index\.html[^"]*",revision:")\w+/, `$1${md5(page)}`),
+  );
+}
+
+const entryScript = (page: Page) =>
+  page.locator('script[type="module"]').first().getAttribute('src');
+
+/** The bundle and page addresses the service worker holds in its caches. */
+const precached = (page: Page) =>
+  page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      urls.push(...(await cache.keys()).map((request) => new URL(request.url).pathname));
+    }
+    return urls;
+  });
+
+test('a new deployment runs at the next start; a page of the old build keeps working', async ({
+  deployment,
+  context,
+  page,
+}) => {
+  const start = `${deployment.url}solveraresort/`;
+  await page.goto(start);
+  await expect(tiles(page).first()).toBeVisible();
+  await untilControlled(page);
+  const oldEntry = await entryScript(page);
+  await deployNewBuild(path.join(deployment.distDir, 'solveraresort'));
+
+  // The next start runs the new build, while the new worker waits for the old pages to close.
+  const next = await context.newPage();
+  await next.goto(start);
+  await expect(tiles(next).first()).toBeVisible();
+  const newEntry = await entryScript(next);
+  expect(newEntry).not.toBe(oldEntry);
+  const waiting = () =>
+    next.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting));
+  await expect.poll(waiting).toBe(true);
+
+  // The guest in the middle of a visit on the old build goes on: what its page still loads,
+  // now gone from the server, the old worker serves.
+  const lateBundles: { url: string; fromWorker: boolean }[] = [];
+  page.on('response', (response) => {
+    if (HASHED_BUNDLE.test(response.url()))
+      lateBundles.push({ url: response.url(), fromWorker: response.fromServiceWorker() });
+  });
+  await tiles(page).filter({ hasText: en.nav_ristorante }).click();
+  await listPage(page).getByRole('article').first().getByRole('button').first().click();
+  await expect(page.locator('[data-route="ElementoPage"]')).toBeVisible();
+  expect(lateBundles.filter(({ fromWorker }) => !fromWorker)).toEqual([]);
+
+  // Once they are closed the new worker takes over, and the new build opens offline too.
+  await page.close();
+  await next.close();
+  const later = await context.newPage();
+  await later.goto(start);
+  await untilControlled(later);
+  await expect.poll(() => precached(later)).toContain(newEntry);
+  expect(await precached(later)).not.toContain(oldEntry);
+  await context.setOffline(true);
+  await later.reload();
+  await expect(later.getByRole('alert')).toContainText(en.offline);
+  expect(await entryScript(later)).toBe(newEntry);
 });
