@@ -61,9 +61,9 @@ export function webAppManifest(row: FlavorRow): Partial<ManifestOptions> {
     theme_color: cssHex(row.primaryColor),
     background_color: '#ffffff',
     icons: [
-      icon('icon-192.png', 192, 'any'),
-      icon('icon-512.png', 512, 'any'),
-      icon('icon-maskable-512.png', 512, 'maskable'),
+      icon('icon_192.png', 192, 'any'),
+      icon('icon_512.png', 512, 'any'),
+      icon('icon_maskable_512.png', 512, 'maskable'),
     ],
   };
 }
@@ -80,7 +80,7 @@ function appleTouchIcon(row: FlavorRow): Plugin {
     transformIndexHtml: () => [
       {
         tag: 'link',
-        attrs: { rel: 'apple-touch-icon', href: `${base}assets/${row.flavor}/icon-192.png` },
+        attrs: { rel: 'apple-touch-icon', href: `${base}assets/${row.flavor}/icon_192.png` },
         injectTo: 'head',
       },
     ],

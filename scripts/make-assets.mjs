@@ -36,9 +36,9 @@ const iconOf = (draw, size, rounded) => {
 };
 
 const ICONS = [
-  ['icon-192.png', 192, true],
-  ['icon-512.png', 512, true],
-  ['icon-maskable-512.png', 512, false],
+  ['icon_192.png', 192, true],
+  ['icon_512.png', 512, true],
+  ['icon_maskable_512.png', 512, false],
 ];
 
 const asJpeg = (svg) => sharp(rasterize(svg)).jpeg({ quality: 78, mozjpeg: true }).toBuffer();
