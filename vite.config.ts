@@ -7,9 +7,7 @@ import {
   findFlavorRow,
   type FlavorRow,
 } from './src/util/flavorTable.ts';
-import { installableWebApp } from './scripts/installableWebApp.ts';
-
-const cssHex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+import { cssHex, installableWebApp } from './scripts/installableWebApp.ts';
 
 // A web build runs as exactly one application identifier; one outside the flavor table
 // would start an app with no hotel behind it, so the build refuses it up front. The page

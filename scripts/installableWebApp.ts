@@ -13,10 +13,13 @@ import type { Plugin, PluginOption } from 'vite';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import type { FlavorRow } from '../src/util/flavorTable.ts';
 
-/** Query that names the precached copy of a file the page must take from its own deployment. */
+// Precached under this query, the page and the catalogues escape the precache's own answer,
+// which never asks the server: the worker takes them from the server and falls back on this
+// copy only when the server is out of reach.
 const OFFLINE_COPY = '?offline-copy';
 
-const cssHex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+/** A colour of the flavor table as CSS writes it. */
+export const cssHex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
 /**
  * Whether the worker answers this request as a start of the app. The same-origin proxies of
@@ -27,7 +30,7 @@ const cssHex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, 
 export const isAppNavigation = ({ request, url }: { request: Request; url: URL }): boolean =>
   request.mode === 'navigate' && !/^\/[^/]+\/wp-admin\/|^\/rooms\/|^\/__push\//.test(url.pathname);
 
-/** The catalogues in the build; the text of the page's code must come from the same build. */
+/** The catalogues, whose keys the code names: they must come from the code's own deployment. */
 function catalogues(publicDir: string): string[] {
   return readdirSync(path.join(publicDir, 'assets/locale'))
     .filter((name) => name.endsWith('.json'))
@@ -68,7 +71,10 @@ export function webAppManifest(row: FlavorRow): Partial<ManifestOptions> {
   };
 }
 
-/** iOS takes the home-screen icon from this link rather than from the manifest. */
+/**
+ * iOS takes the home-screen icon from this link rather than from the manifest, and wants it
+ * square and opaque: it rounds the corners itself.
+ */
 function appleTouchIcon(row: FlavorRow): Plugin {
   let base = '/';
   return {
@@ -80,7 +86,10 @@ function appleTouchIcon(row: FlavorRow): Plugin {
     transformIndexHtml: () => [
       {
         tag: 'link',
-        attrs: { rel: 'apple-touch-icon', href: `${base}assets/${row.flavor}/icon_192.png` },
+        attrs: {
+          rel: 'apple-touch-icon',
+          href: `${base}assets/${row.flavor}/icon_maskable_512.png`,
+        },
         injectTo: 'head',
       },
     ],
