@@ -9,8 +9,7 @@ import {
   type FlavorRow,
 } from './src/util/flavorTable.ts';
 import { nativePolicyTag } from './scripts/nativePolicy.mjs';
-
-const cssHex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+import { cssHex, installableWebApp } from './scripts/installableWebApp.ts';
 
 // A web build runs as exactly one application identifier; one outside the flavor table
 // would start an app with no hotel behind it, so the build refuses it up front. The page
@@ -62,14 +61,23 @@ function compileEntryEagerly(): Plugin {
   };
 }
 
+// Only the web builds made per flavor install as apps; the native apps' WebView loads local
+// files and has no use for a service worker.
+function installableWhenWeb(mode: string) {
+  if (process.env.BUILD_TARGET !== 'web') return [];
+  const row = findFlavorRow(loadEnv(mode, process.cwd(), 'VITE_').VITE_APP_ID || DEFAULT_APP_ID);
+  return row ? installableWebApp(row, 'public') : [];
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     react(),
     flavorOfBuild(mode),
     compileEntryEagerly(),
+    installableWhenWeb(mode),
     // Set by `npm run build:native`: the WebView has no server to send the policy as a header.
-    process.env.NATIVE_WEB_PART ? nativePolicyTag({ videoHosts: VIDEO_HOSTS }) : null,
+    process.env.BUILD_TARGET === 'native' ? nativePolicyTag({ videoHosts: VIDEO_HOSTS }) : null,
   ],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

@@ -1,3 +1,6 @@
+import { cp, mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 import { startBackoffice } from '../backoffice/server.mjs';
 import { startWebServer } from '../scripts/serve.mjs';
@@ -36,6 +39,13 @@ export interface App {
   open(options?: { flavor?: string; path?: string }): Promise<Page>;
 }
 
+/** A web server of the test's own, over a copy of the builds that the test may replace. */
+export interface Deployment {
+  readonly url: string;
+  /** The folder served, holding one build per flavor. */
+  readonly distDir: string;
+}
+
 interface WorkerServers {
   backofficeUrl: string;
   appUrl: string;
@@ -51,21 +61,33 @@ async function post(url: string, body?: unknown): Promise<Response> {
   return response;
 }
 
-export const test = base.extend<{ backoffice: Backoffice; app: App }, { servers: WorkerServers }>({
+function builtDist(): string {
+  const distDir = process.env.E2E_DIST;
+  if (!distDir) throw new Error('E2E_DIST is not set: run through playwright.config.ts');
+  return distDir;
+}
+
+/** Serves the builds in distDir beside the given back office, as npm run serve does. */
+function serveBuilds(distDir: string, backofficeUrl: string) {
+  return startWebServer({
+    distDir,
+    flavors: FLAVOR_TABLE.map((row) => row.flavor),
+    backofficeFor: (flavor: string) => `${backofficeUrl}${flavor}/wp-admin/`,
+    roomStatusUrl: `${backofficeUrl}rooms/`,
+    pushUrl: `${backofficeUrl}__push/`,
+    // The demo back office serves its pictures itself, over plain http.
+    mediaOrigins: [backofficeUrl],
+  });
+}
+
+export const test = base.extend<
+  { backoffice: Backoffice; app: App; deployment: Deployment },
+  { servers: WorkerServers }
+>({
   servers: [
     async ({}, use) => {
-      const distDir = process.env.E2E_DIST;
-      if (!distDir) throw new Error('E2E_DIST is not set: run through playwright.config.ts');
       const backoffice = await startBackoffice({ port: 0 });
-      const web = await startWebServer({
-        distDir,
-        flavors: FLAVOR_TABLE.map((row) => row.flavor),
-        backofficeFor: (flavor: string) => `${backoffice.url}${flavor}/wp-admin/`,
-        roomStatusUrl: `${backoffice.url}rooms/`,
-        pushUrl: `${backoffice.url}__push/`,
-        // The demo back office serves its pictures itself, over plain http.
-        mediaOrigins: [backoffice.url],
-      });
+      const web = await serveBuilds(builtDist(), backoffice.url);
       await use({ backofficeUrl: backoffice.url, appUrl: web.url });
       await web.close();
       await backoffice.close();
@@ -88,6 +110,17 @@ export const test = base.extend<{ backoffice: Backoffice; app: App }, { servers:
     };
     await backoffice.reset();
     await use(backoffice);
+  },
+
+  // A server and an origin of its own: a changed build, and the service worker that serves it,
+  // stay with the test that made them.
+  deployment: async ({ servers, backoffice: _ }, use) => {
+    const distDir = await mkdtemp(path.join(os.tmpdir(), 'hotel-deployment-'));
+    await cp(builtDist(), distDir, { recursive: true });
+    const web = await serveBuilds(distDir, servers.backofficeUrl);
+    await use({ url: web.url, distDir });
+    await web.close();
+    await rm(distDir, { recursive: true, force: true });
   },
 
   app: async ({ servers, page, backoffice: _ }, use) => {

@@ -36,9 +36,10 @@ function buildOne(row, outDir, extraEnv, native) {
   // A web build ships to guests: React's production bundle, whatever this shell's NODE_ENV.
   const env = {
     ...process.env,
-    ...(native ? { NATIVE_WEB_PART: '1' } : WEB_BUILD_ENV),
+    ...(native ? {} : WEB_BUILD_ENV),
     ...extraEnv,
     NODE_ENV: 'production',
+    BUILD_TARGET: native ? 'native' : 'web',
     VITE_APP_ID: row.appIds[0],
   };
   const built = new Promise((resolve, reject) => {
