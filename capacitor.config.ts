@@ -1,4 +1,3 @@
-import type { CapacitorConfig } from '@capacitor/cli';
 import { DEFAULT_APP_ID, FLAVOR_TABLE_IDS, findFlavorRow } from './src/util/flavorTable.ts';
 import { nativeFlavorFor } from './scripts/native/nativeFlavors.ts';
 
@@ -17,7 +16,29 @@ if (!row || !native) {
 // keep distinct identities.
 const firebasePackageOptions = { symlink: true };
 
-const config: CapacitorConfig = {
+/**
+ * What this project hands the Capacitor CLI, by the CLI's own names. The CLI needs Node 22 and
+ * runs through npx (`npm run cap`) rather than as a locked dependency, so its own type for
+ * this file is not installed.
+ */
+interface NativeShellConfig {
+  readonly appId: string;
+  readonly appName: string;
+  readonly webDir: string;
+  readonly server: { readonly androidScheme: 'https' };
+  readonly plugins: { readonly CapacitorHttp: { readonly enabled: boolean } };
+  readonly android: { readonly flavor: string };
+  readonly ios: { readonly scheme: string };
+  readonly experimental: {
+    readonly ios: {
+      readonly spm: {
+        readonly packageOptions: Readonly<Record<string, { readonly symlink: boolean }>>;
+      };
+    };
+  };
+}
+
+const config: NativeShellConfig = {
   appId,
   appName: row.title,
   // Written by `npm run build:native -- <flavor>`.

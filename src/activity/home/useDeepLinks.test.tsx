@@ -2,7 +2,9 @@ import { StrictMode, type ReactNode } from 'react';
 import { render, waitFor } from '@testing-library/react';
 import { FakePreferenceStore } from '../../platform/fakes.ts';
 import { AppFlavor } from '../../util/AppFlavor.ts';
-import { sectionForPath } from './useDeepLinks.ts';
+import { FLAVOR_TABLE } from '../../util/flavorTable.ts';
+import { sectionsOf } from '../sections.tsx';
+import { deepLinksOf, sectionForPath } from './useDeepLinks.ts';
 
 function flavor(appId: string) {
   AppFlavor._instance = undefined;
@@ -30,6 +32,28 @@ describe('sectionForPath', () => {
     ['', undefined],
   ])('Tarnis: %s → %s', (path, slug) => {
     expect(sectionForPath(path, flavor('it.qubrix.lyrion.tarnis'))?.slug).toBe(slug);
+  });
+});
+
+describe('deepLinksOf', () => {
+  it.each(FLAVOR_TABLE.filter((row) => !row.isTotem).map((row) => [row.flavor, row.appIds[0]]))(
+    '%s: one address per section offered, each opening its section',
+    (_, appId) => {
+      const hotel = flavor(appId);
+      const links = deepLinksOf(hotel);
+      expect(links.map((link) => link.section)).toEqual(sectionsOf(hotel));
+      for (const { path, section } of links) expect(sectionForPath(path, hotel)).toBe(section);
+    },
+  );
+
+  it('names the screens by their own addresses', () => {
+    const paths = deepLinksOf(flavor('it.qubrix.lyrion.tarnis')).map((link) => link.path);
+    expect(paths).toEqual(expect.arrayContaining(['card', 'shop', 'room', 'section/benessere']));
+    expect(paths).not.toContain('section/animazione');
+  });
+
+  it('gives the kiosk none', () => {
+    expect(deepLinksOf(flavor('it.qubrix.lyrion.totem'))).toEqual([]);
   });
 });
 

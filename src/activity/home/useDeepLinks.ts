@@ -20,6 +20,16 @@ export function sectionForPath(path: string, flavor: AppFlavor): Section | undef
   return sectionsOf(flavor).find((section) => section.slug === slug);
 }
 
+/** Every address that opens a screen of the hotel, in the home screen's order; the kiosk has none. */
+export function deepLinksOf(flavor: AppFlavor): { path: string; section: Section }[] {
+  if (flavor.isTotem) return [];
+  const pathOfScreen = new Map(Object.entries(SCREEN_PATHS).map(([path, slug]) => [slug, path]));
+  return sectionsOf(flavor).map((section) => ({
+    path: pathOfScreen.get(section.slug) ?? `section/${section.slug}`,
+    section,
+  }));
+}
+
 // The start address belongs to the run, not to one mount of the home screen: it is asked
 // for once, and opened by the first mount still present when it answers (in development,
 // React mounts twice and drops the first).
