@@ -15,10 +15,11 @@ import { PreferenceStoreContext } from './platform/PreferenceStoreContext.tsx';
 import type { Ports, PreferenceStore } from './platform/ports.ts';
 import { RouteStack } from './ui/stack/RouteStack.tsx';
 import { subscribeBackButton } from './ui/stack/backButton.ts';
+import { safeAreaComponents } from './ui/page/safeArea.ts';
 import { FirstScreen } from './activity/FirstScreen.tsx';
 
 /** The platform's own theme; every screen derives the flavor's theme from it. */
-const platformTheme = createTheme();
+const platformTheme = createTheme({ components: safeAreaComponents });
 
 interface MyAppProps {
   readonly ports: Ports;

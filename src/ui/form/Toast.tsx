@@ -2,6 +2,7 @@ import { useCallback, useState, type ReactElement } from 'react';
 import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
 import { argbToCss } from '../../util/AppFlavor.ts';
 import { readableWithWhite } from '../../util/contrast.ts';
+import { SAFE_LEFT, SAFE_RIGHT } from '../page/safeArea.ts';
 
 /** As long as Android's long toast. */
 export const TOAST_DURATION_MS = 3500;
@@ -43,11 +44,12 @@ export function useToast(): [ReactElement, (message: string) => void] {
       sx={{
         top: '50%',
         bottom: 'auto',
-        left: '50%',
+        // Centred between the side cut-outs, and never under them.
+        left: `calc(50% + (${SAFE_LEFT} - ${SAFE_RIGHT}) / 2)`,
         right: 'auto',
         transform: 'translate(-50%, -50%)',
         width: 'max-content',
-        maxWidth: 'calc(100% - 32px)',
+        maxWidth: `calc(100% - 32px - ${SAFE_LEFT} - ${SAFE_RIGHT})`,
       }}
       slotProps={{
         content: {
