@@ -7,6 +7,7 @@ import {
   findFlavorRow,
   type FlavorRow,
 } from './src/util/flavorTable.ts';
+import { BUILD_TARGET } from './scripts/engineFloor.ts';
 
 const cssHex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
@@ -65,7 +66,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [react(), flavorOfBuild(mode), compileEntryEagerly()],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
-  build: { target: 'es2022', sourcemap: false },
+  build: { target: BUILD_TARGET, sourcemap: false },
   test: {
     environment: 'jsdom',
     globals: true,

@@ -4,6 +4,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { ApiCache } from './api/ApiCache.ts';
 import { AppFlavor } from './util/AppFlavor.ts';
+import { randomUuidV4 } from './util/uuid.ts';
 import { unattendetTimerObserver } from './util/UnattendetTimerObserver.ts';
 import { resolveLocale } from './localization/Application.ts';
 import { catalogueAssetPath, type AppLocale } from './localization/AppTranslations.ts';
@@ -108,7 +109,7 @@ export async function initPlatformState(
   const store = await ports.preferences.open(appId);
   let uuid = await store.getString('uuid');
   if (uuid === null) {
-    uuid = crypto.randomUUID();
+    uuid = randomUuidV4();
     void store.setString('uuid', uuid);
   }
   const flavor = AppFlavor.create(appId, width, height, pixelRatio, language, uuid, {

@@ -73,6 +73,8 @@ export function CollapsingHeader({ title, picture }: CollapsingHeaderProps) {
         // White over the shaded picture, the bar's own text colour once pinned over it.
         color: (theme) =>
           `color-mix(in srgb, #fff calc(100% - var(--collapse) * 100%), ${theme.palette.primary.contrastText})`,
+        // Before Safari 16.2 and Chrome 111 there is no color-mix: the white stays.
+        '@supports not (color: color-mix(in srgb, #fff, #000))': { color: '#fff' },
         // The pinned bar casts a shadow over the list scrolling beneath it.
         '&::after': {
           content: '""',
