@@ -90,11 +90,11 @@ function overlapsIn(page: Page, insets: Insets, end: ScrollEnd): Promise<Overlap
         if (!content || !parent || !shown(parent) || parent.closest('script, style')) continue;
         const range = document.createRange();
         range.selectNodeContents(node);
-        for (const rect of range.getClientRects())
+        for (const rect of Array.from(range.getClientRects()))
           pieces.push({ element: parent, rect, what: `text "${content.slice(0, 40)}"` });
       }
       const controls = 'button, a[href], input, textarea, select, [role="button"], [role="link"]';
-      for (const element of document.querySelectorAll(controls)) {
+      for (const element of Array.from(document.querySelectorAll(controls))) {
         if (!shown(element)) continue;
         const name = element.getAttribute('aria-label') ?? element.textContent?.trim() ?? '';
         pieces.push({
@@ -125,7 +125,7 @@ function overlapsIn(page: Page, insets: Insets, end: ScrollEnd): Promise<Overlap
 async function scrollAllTo(page: Page, end: ScrollEnd): Promise<void> {
   for (let round = 0; round < 3; round++) {
     await page.evaluate((end) => {
-      for (const element of document.querySelectorAll('*')) {
+      for (const element of Array.from(document.querySelectorAll('*'))) {
         if (!/auto|scroll/.test(getComputedStyle(element).overflowY)) continue;
         element.scrollTop = end === 'end' ? element.scrollHeight : 0;
       }

@@ -3,6 +3,7 @@ import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { parse, type Node } from 'acorn';
+import { describe, expect, it } from 'vitest';
 import { buildWeb } from './build-web.mjs';
 import { ECMA_VERSION, SYNTAX_BEYOND_FLOOR } from './engineFloor.ts';
 
