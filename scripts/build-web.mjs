@@ -48,7 +48,10 @@ function buildOne(row, outDir, extraEnv, native) {
   });
 }
 
-/** Builds the given flavor keys (all when empty), in parallel. */
+/**
+ * Builds the given flavor keys (all when empty), in parallel.
+ * @param {{ flavors?: string[], native?: boolean, outDir?: string, env?: Record<string, string> }} [options]
+ */
 export async function buildWeb({
   flavors = [],
   native = false,
