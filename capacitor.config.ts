@@ -25,10 +25,19 @@ const config: CapacitorConfig = {
   // The WebView loads only the bundled app: no navigation elsewhere, no cleartext. Back offices
   // are reached through native HTTP, which also spares them from sending CORS headers.
   server: { androidScheme: 'https' },
-  plugins: { CapacitorHttp: { enabled: true } },
+  plugins: {
+    CapacitorHttp: { enabled: true },
+    // The WebView runs under the system bars; the web app keeps its texts clear of them with
+    // env(safe-area-inset-*), and where a WebView before 140 reports none there, with the
+    // --safe-area-inset-* values this handling injects. The bars are the hotel's dark colour,
+    // so their icons are light.
+    SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover', style: 'DARK' },
+  },
   // What `cap run` builds: the flavor's Gradle product flavor and Xcode scheme.
   android: { flavor: native.name },
-  ios: { scheme: native.name },
+  // The web app places itself under the status bar and the home indicator, as on Android:
+  // the scroll view adds no inset of its own.
+  ios: { scheme: native.name, contentInset: 'never' },
   experimental: {
     ios: {
       spm: {
