@@ -16,7 +16,11 @@ const APIS_BEYOND_FLOOR: readonly { api: string; use: RegExp; guard?: RegExp }[]
   { api: 'Array/String at()', use: /\.at\(-?[\w.]*\)/ },
   { api: 'findLast', use: /\.findLast(Index)?\(/ },
   { api: 'change-array-by-copy', use: /\.to(Sorted|Reversed|Spliced)\(/ },
-  { api: 'AbortSignal.timeout / any', use: /AbortSignal\.(timeout|any)\(/ },
+  {
+    api: 'AbortSignal.timeout / any',
+    use: /AbortSignal\.(timeout|any)\(/,
+    guard: /typeof AbortSignal\.(timeout|any)/,
+  },
   { api: 'Promise.withResolvers', use: /Promise\.withResolvers\(/ },
   { api: 'groupBy', use: /(Object|Map)\.groupBy\(/ },
   { api: 'Array.fromAsync', use: /Array\.fromAsync\(/ },
