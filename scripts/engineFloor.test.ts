@@ -5,7 +5,7 @@ import path from 'node:path';
 import { parse, type Node } from 'acorn';
 import { describe, expect, it } from 'vitest';
 import { buildWeb } from './build-web.mjs';
-import { ECMA_VERSION, SYNTAX_BEYOND_FLOOR } from './engineFloor.ts';
+import { ECMA_VERSION, REGEXP_BEYOND_FLOOR, SYNTAX_BEYOND_FLOOR } from './engineFloor.ts';
 
 // Functions missing on the oldest engines (Safari 15.0, Chrome 109). Each may appear only
 // behind its feature test; the guard names what the bundle must test before calling it.
@@ -35,6 +35,8 @@ function syntaxBeyondFloor(node: unknown, found: string[]): string[] {
   if (!node || typeof node !== 'object') return found;
   const { type, start } = node as Node;
   if ((SYNTAX_BEYOND_FLOOR as readonly string[]).includes(type)) found.push(`${type} at ${start}`);
+  const regex = (node as { regex?: { pattern: string } }).regex;
+  if (regex && REGEXP_BEYOND_FLOOR.test(regex.pattern)) found.push(`RegExp lookbehind at ${start}`);
   for (const value of Object.values(node)) {
     if (Array.isArray(value)) for (const child of value) syntaxBeyondFloor(child, found);
     else if (value && typeof value === 'object') syntaxBeyondFloor(value, found);
@@ -60,6 +62,7 @@ describe('the oldest supported engines', () => {
   it.each([
     ['class static blocks', 'class A { static { A.x = 1; } }'],
     ['the RegExp v flag', 'const pattern = /[\\p{L}--[a-z]]/v;'],
+    ['RegExp lookbehind', 'const price = /(?<=€)\\d+/;'],
     ['crypto.randomUUID alone', 'const id = crypto.randomUUID();'],
     ['Array.prototype.at', 'const last = list.at(-1);'],
     ['Object.hasOwn', 'if (Object.hasOwn(o, "k")) f();'],

@@ -7,8 +7,10 @@
 export const BUILD_TARGET = ['chrome109', 'safari15'];
 
 /**
- * The language level of both engines: ES2022 without class static blocks, which Safari
- * gained only in 16.4.
+ * The language level of both engines: ES2022 without class static blocks and without
+ * lookbehind in regular expressions, both of which Safari gained only in 16.4. A script with
+ * either does not even start there.
  */
 export const ECMA_VERSION = 2022;
 export const SYNTAX_BEYOND_FLOOR = ['StaticBlock'] as const;
+export const REGEXP_BEYOND_FLOOR = /\(\?<[=!]/;
