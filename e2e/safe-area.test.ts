@@ -136,10 +136,21 @@ async function scrollAllTo(page: Page, end: ScrollEnd): Promise<void> {
   }
 }
 
+/** Waits until nothing moves any more: transitions, ripples and fonts have settled. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await expect
+    .poll(() =>
+      page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length),
+    )
+    .toBe(0);
+}
+
 /** The screen as it stands, then scrolled to its end, is clear of every inset. */
 async function expectClear(page: Page, insets: Insets, screen: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await expect.poll(() => overlapsIn(page, insets, 'start'), { message: screen }).toEqual([]);
+  // Checked once, as it stands: a second look could miss a toast that has gone since.
+  await settled(page);
+  expect(await overlapsIn(page, insets, 'start'), screen).toEqual([]);
   await scrollAllTo(page, 'end');
   expect(await overlapsIn(page, insets, 'end'), `${screen}, scrolled to its end`).toEqual([]);
   await scrollAllTo(page, 'start');
@@ -241,6 +252,34 @@ for (const { name, viewport, insets } of ORIENTATIONS) {
         await expectClear(page, insets, `${slug} form with its toast`);
         await page.goBack();
       }
+    });
+
+    test('the answers of both forms and a section that failed to load', async ({
+      app,
+      page,
+      backoffice,
+    }) => {
+      await openHome(app, page);
+      await tile(page, 'brenvia').click();
+      await page.getByLabel(text.bvc_number).fill('10024587');
+      await page.getByLabel(text.email, { exact: true }).fill('giulia.rossi@example.com');
+      await page.getByRole('button', { name: text.ok }).click();
+      await expect(page.getByRole('img', { name: text.a11y_barcode })).toBeVisible();
+      await expectClear(page, insets, 'loyalty card');
+      await page.goBack();
+
+      await tile(page, 'ravaraduz').click();
+      await page.getByRole('textbox', { name: text.email2 }).fill('giulia.rossi@example.com');
+      await page.getByRole('textbox', { name: text.nominativo }).fill('Giulia Rossi');
+      await page.getByRole('button', { name: text.verify }).click();
+      await expect(page.getByText(text.the_room_is_ready)).toBeVisible();
+      await expectClear(page, insets, 'room answer');
+      await page.goBack();
+
+      await backoffice.fault({ action: 'get_elementi', kind: 'status', status: 500 });
+      await tile(page, 'sport').click();
+      await expect(topPage(page, 'ListaElementiPage')).toContainText(text.there_was_an_error);
+      await expectClear(page, insets, 'section error');
     });
 
     test('offline panel, kiosk language selector and the panel of an unknown app', async ({

@@ -42,14 +42,18 @@ export function useToast(): [ReactElement, (message: string) => void] {
       onClose={close}
       message={shown?.message}
       sx={{
-        top: '50%',
-        bottom: 'auto',
-        // Centred between the side cut-outs, and never under them.
-        left: `calc(50% + (${SAFE_LEFT} - ${SAFE_RIGHT}) / 2)`,
-        right: 'auto',
-        transform: 'translate(-50%, -50%)',
-        width: 'max-content',
-        maxWidth: `calc(100% - 32px - ${SAFE_LEFT} - ${SAFE_RIGHT})`,
+        // Doubled, to win over the Snackbar's own placement on wider screens (landscape),
+        // which would pin it to the left edge.
+        '&&': {
+          top: '50%',
+          bottom: 'auto',
+          // Centred between the side cut-outs, and never under them.
+          left: `calc(50% + (${SAFE_LEFT} - ${SAFE_RIGHT}) / 2)`,
+          right: 'auto',
+          transform: 'translate(-50%, -50%)',
+          width: 'max-content',
+          maxWidth: `calc(100% - 32px - ${SAFE_LEFT} - ${SAFE_RIGHT})`,
+        },
       }}
       slotProps={{
         content: {
