@@ -26,9 +26,13 @@ interface NativeShellConfig {
   readonly appName: string;
   readonly webDir: string;
   readonly server: { readonly androidScheme: 'https' };
-  readonly plugins: { readonly CapacitorHttp: { readonly enabled: boolean } };
+  /** Each plugin's options, under the plugin's name. */
+  readonly plugins: Readonly<Record<string, Readonly<Record<string, unknown>>>>;
   readonly android: { readonly flavor: string };
-  readonly ios: { readonly scheme: string };
+  readonly ios: {
+    readonly scheme: string;
+    readonly contentInset: 'automatic' | 'scrollableAxes' | 'never' | 'always';
+  };
   readonly experimental: {
     readonly ios: {
       readonly spm: {
@@ -46,10 +50,19 @@ const config: NativeShellConfig = {
   // The WebView loads only the bundled app: no navigation elsewhere, no cleartext. Back offices
   // are reached through native HTTP, which also spares them from sending CORS headers.
   server: { androidScheme: 'https' },
-  plugins: { CapacitorHttp: { enabled: true } },
+  plugins: {
+    CapacitorHttp: { enabled: true },
+    // The WebView runs under the system bars; the web app keeps its texts clear of them with
+    // env(safe-area-inset-*), and where a WebView before 140 reports none there, with the
+    // --safe-area-inset-* values this handling injects. The bars are the hotel's dark colour,
+    // so their icons are light.
+    SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover', style: 'DARK' },
+  },
   // What `cap run` builds: the flavor's Gradle product flavor and Xcode scheme.
   android: { flavor: native.name },
-  ios: { scheme: native.name },
+  // The web app places itself under the status bar and the home indicator, as on Android:
+  // the scroll view adds no inset of its own.
+  ios: { scheme: native.name, contentInset: 'never' },
   experimental: {
     ios: {
       spm: {

@@ -10,6 +10,7 @@ import {
 } from './src/util/flavorTable.ts';
 import { nativePolicyTag } from './scripts/nativePolicy.mjs';
 import { cssHex, installableWebApp } from './scripts/installableWebApp.ts';
+import { ENGINE_FLOOR_TARGETS } from './scripts/engineFloor.ts';
 
 // A web build runs as exactly one application identifier; one outside the flavor table
 // would start an app with no hotel behind it, so the build refuses it up front. The page
@@ -81,7 +82,7 @@ export default defineConfig(({ mode }) => ({
   ],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
-  build: { target: 'es2022', sourcemap: false },
+  build: { target: ENGINE_FLOOR_TARGETS, sourcemap: false },
   test: {
     environment: 'jsdom',
     globals: true,

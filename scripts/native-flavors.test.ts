@@ -190,7 +190,9 @@ describe('capacitor.config.ts', () => {
         appId,
         appName: row.title,
         webDir: `dist/native/${row.flavor}`,
-        plugins: { CapacitorHttp: { enabled: true } },
+        plugins: { CapacitorHttp: { enabled: true }, SystemBars: { insetsHandling: 'css' } },
+        // The web app keeps clear of the bars itself, on iOS as on Android.
+        ios: { contentInset: 'never' },
         server: { androidScheme: 'https' },
       });
       expect(config.server).not.toHaveProperty('allowNavigation');
@@ -218,7 +220,7 @@ describe('the native channel host', () => {
         /@PluginMethod\s+public void startNewActivity\(PluginCall call\)/,
       ],
       `${ANDROID_APP}/src/main/java/it/qubrix/lyrion/MainActivity.java`,
-      /registerPlugin\(NativeChannelPlugin\.class\);\s+super\.onCreate/,
+      /if \(BuildConfig\.NATIVE_CHANNEL\) \{\s+registerPlugin\(NativeChannelPlugin\.class\);\s+\}\s+super\.onCreate/,
     ],
     [
       'iOS',
@@ -229,7 +231,7 @@ describe('the native channel host', () => {
         /func startNewActivity\(_ call: CAPPluginCall\)/,
       ],
       `${IOS_APP}/App/MainViewController.swift`,
-      /registerPluginInstance\(NativeChannelPlugin\(\)\)/,
+      /#if NATIVE_CHANNEL\s+bridge\?\.registerPluginInstance\(NativeChannelPlugin\(\)\)\s+#endif/,
     ],
   ] as const)(
     '%s answers "startNewActivity" under the plugin name the web app calls',
@@ -240,6 +242,21 @@ describe('the native channel host', () => {
       expect(read(host)).toMatch(registration);
     },
   );
+
+  it('is registered by the kiosk only', () => {
+    const kiosk = (appId: string) => rowFor(appId).isTotem === true;
+    for (const [name, body] of productFlavors) {
+      const appId = androidFlavors.find((flavor) => flavor.name === name)!.appId;
+      expect(body, name).toContain(
+        `buildConfigField 'boolean', 'NATIVE_CHANNEL', '${kiosk(appId)}'`,
+      );
+    }
+    for (const { name, appId, settings } of iosFlavors) {
+      expect(settings.OTHER_SWIFT_FLAGS?.includes('-DNATIVE_CHANNEL') ?? false, name).toBe(
+        kiosk(appId),
+      );
+    }
+  });
 
   it('is compiled into the iOS app target', () => {
     const project = read(PROJECT);

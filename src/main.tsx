@@ -4,6 +4,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { ApiCache } from './api/ApiCache.ts';
 import { AppFlavor } from './util/AppFlavor.ts';
+import { randomUuidV4 } from './util/uuid.ts';
 import { unattendetTimerObserver } from './util/UnattendetTimerObserver.ts';
 import { resolveLocale } from './localization/Application.ts';
 import { catalogueAssetPath, type AppLocale } from './localization/AppTranslations.ts';
@@ -15,11 +16,13 @@ import { PreferenceStoreContext } from './platform/PreferenceStoreContext.tsx';
 import type { Ports, PreferenceStore } from './platform/ports.ts';
 import { RouteStack } from './ui/stack/RouteStack.tsx';
 import { subscribeBackButton } from './ui/stack/backButton.ts';
+import { safeAreaComponents } from './ui/page/safeArea.ts';
 import { FirstScreen } from './activity/FirstScreen.tsx';
 
 /** The platform's own theme; every screen derives the flavor's theme from it. */
 const platformTheme = createTheme({
   components: {
+    ...safeAreaComponents,
     MuiCssBaseline: {
       styleOverrides: {
         // Back-office texts hold words longer than a phone is wide (German compounds,
@@ -118,7 +121,7 @@ export async function initPlatformState(
   const store = await ports.preferences.open(appId);
   let uuid = await store.getString('uuid');
   if (uuid === null) {
-    uuid = crypto.randomUUID();
+    uuid = randomUuidV4();
     void store.setString('uuid', uuid);
   }
   const flavor = AppFlavor.create(appId, width, height, pixelRatio, language, uuid, {

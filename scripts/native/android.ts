@@ -22,6 +22,8 @@ function flavorBlock(flavor: NativeFlavor): string {
     `            dimension 'hotel'`,
     `            applicationId ${groovy(flavor.appId)}`,
     `            resValue 'string', 'app_name', ${groovy(resourceText(flavor.title))}`,
+    // Only the kiosk calls its host through the native channel.
+    `            buildConfigField 'boolean', 'NATIVE_CHANNEL', '${flavor.isTotem}'`,
     `        }`,
   ].join('\n');
 }

@@ -14,6 +14,8 @@ export const ASSET_CATALOG = 'ios/App/App/Assets.xcassets';
 /** The one app target; flavors are build configurations of it. */
 export const IOS_TARGET = 'App';
 const ICON_SIZE = 1024;
+/** The Swift compilation condition under which the app registers its native channel. */
+export const NATIVE_CHANNEL_CONDITION = 'NATIVE_CHANNEL';
 
 const iconName = (flavor: NativeFlavor) => `AppIcon-${flavor.flavor}`;
 export const hasEntitlements = (flavor: NativeFlavor) =>
@@ -39,6 +41,9 @@ function xcconfig(flavor: NativeFlavor): string {
     ...(hasEntitlements(flavor)
       ? [`CODE_SIGN_ENTITLEMENTS = Flavors/${flavor.name}.entitlements`]
       : []),
+    // Only the kiosk calls its host through the native channel. The target's Debug flags
+    // inherit these; its compilation conditions would replace them.
+    ...(flavor.isTotem ? [`OTHER_SWIFT_FLAGS = $(inherited) -D${NATIVE_CHANNEL_CONDITION}`] : []),
   ];
   return lines.join('\n') + '\n';
 }

@@ -18,6 +18,7 @@ import { NetworkPicture } from '../ui/cards/NetworkPicture.tsx';
 import { PageTopBar } from '../ui/page/PageTopBar.tsx';
 import { ownPicture } from '../ui/cards/pictureRules.ts';
 import { ScrollPage } from '../ui/page/ScrollPage.tsx';
+import { SAFE_LEFT, SAFE_RIGHT, beyond } from '../ui/page/safeArea.ts';
 import { useExternalOpener } from '../ui/html/useExternalOpener.ts';
 import { AppFlavor } from '../util/AppFlavor.ts';
 import { settings } from '../util/settings.ts';
@@ -99,7 +100,9 @@ export function ElementoPage({ elemento }: ElementoPageProps) {
           sx={{
             position: 'relative',
             mt: `${PANEL_TOP - PICTURE_HEIGHT}px`,
-            mx: `${PANEL_EDGE}px`,
+            // The picture above reaches the screen's edges; the text keeps clear of cut-outs.
+            ml: beyond(SAFE_LEFT, PANEL_EDGE),
+            mr: beyond(SAFE_RIGHT, PANEL_EDGE),
             mb: `${PANEL_EDGE}px`,
             p: `${PANEL_EDGE}px`,
             bgcolor: '#fff',

@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import type { AppLocale } from '../localization/AppTranslations.ts';
 import { usePorts } from '../platform/PortsContext.tsx';
 import { useNavigator } from '../ui/stack/navigator.ts';
+import { contentInsets } from '../ui/page/safeArea.ts';
 import type { AppFlavor } from '../util/AppFlavor.ts';
 import { MyHomePage } from './MyHomePage.tsx';
 
@@ -54,7 +55,7 @@ export function LanguageSelector({ flavor, onLocaleChange }: LanguageSelectorPro
       </AppBar>
       <Box
         component="main"
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', ...contentInsets }}
       >
         {CHOICES.map(({ languageCode, picture, nativeName }) => (
           <ButtonBase

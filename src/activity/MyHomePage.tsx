@@ -16,6 +16,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import { useAppTranslations } from '../localization/TranslationsProvider.tsx';
 import { usePorts } from '../platform/PortsContext.tsx';
 import { useIsTopRoute, useNavigator } from '../ui/stack/navigator.ts';
+import { SAFE_LEFT, beyond, contentInsets } from '../ui/page/safeArea.ts';
 import { AppFlavor, argbToCss } from '../util/AppFlavor.ts';
 import { settings } from '../util/settings.ts';
 import { DrawerHeader } from './home/DrawerHeader.tsx';
@@ -121,7 +122,9 @@ export function MyHomePage({ title }: MyHomePageProps) {
         // drawer is still open on return.
         disablePortal
         disableEnforceFocus={!isTop}
-        slotProps={{ paper: { 'aria-label': title, sx: { width: 'min(304px, 85vw)' } } }}
+        slotProps={{
+          paper: { 'aria-label': title, sx: { width: beyond(SAFE_LEFT, 'min(304px, 85vw)') } },
+        }}
       >
         <nav aria-label={title}>
           <List disablePadding>
@@ -139,7 +142,7 @@ export function MyHomePage({ title }: MyHomePageProps) {
           </List>
         </nav>
       </Drawer>
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto', ...contentInsets }}>
         <Box
           sx={{
             display: 'grid',

@@ -131,7 +131,8 @@ export class RecordForm<S extends RecordSchema> {
   read(object: JsonObject, path: string): FieldsOf<S> {
     const fields: Record<string, unknown> = {};
     for (const [key, type] of this.fields) {
-      const value = Object.hasOwn(object, key) ? object[key] : null;
+      // Object.hasOwn arrived only with iOS 15.4.
+      const value = Object.prototype.hasOwnProperty.call(object, key) ? object[key] : null;
       fields[key] = value === null ? null : type.read(value, `${path}.${key}`);
     }
     return fields as FieldsOf<S>;

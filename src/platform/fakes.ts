@@ -117,7 +117,7 @@ export function createFakePorts(
     analytics: { pageRouteObserver: () => ({}) },
     urlOpener: new FakeUrlOpener(),
     push: new FakePush(),
-    position: { getCurrentPosition: async () => position },
+    position: { requestPermission: async () => true, getCurrentPosition: async () => position },
     nativeChannel: new FakeNativeChannel(),
     assets: new FakeAssets(),
     deepLinks: { initialPath: async () => null, onOpen: () => () => undefined },

@@ -95,6 +95,8 @@ export interface Position {
 }
 
 export interface PositionPort {
+  /** Asks the guest, where the platform has not been told yet; true when a position may be read. */
+  requestPermission(): Promise<boolean>;
   getCurrentPosition(): Promise<Position>;
 }
 

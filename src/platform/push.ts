@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import type { PushHandlers, PushMessage, PushPort } from './ports.ts';
 import { settings } from '../util/settings.ts';
+import { randomUuidV4 } from '../util/uuid.ts';
 
 type Listener = (settings: unknown) => void;
 
@@ -63,7 +64,7 @@ function createNativePush(): PushPort {
 function createDevStreamPush(streamUrl: string): PushPort {
   let handlers: PushHandlers | undefined;
   let source: EventSource | undefined;
-  const token = `web-dev-${crypto.randomUUID()}`;
+  const token = `web-dev-${randomUuidV4()}`;
   return {
     configure(next) {
       handlers = next;

@@ -7,8 +7,22 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     var window: UIWindow?
 
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
-        // Override point for customization after application launch.
+        excludePreferencesFromBackup()
         return true
+    }
+
+    /// The preference store (UserDefaults) holds the loyalty card number, the e-mail address
+    /// and the guest's name, which must not reach iCloud backups. The defaults' own file is
+    /// rewritten whole on every change and would lose a mark of its own, so the folder holding
+    /// it carries the mark.
+    private func excludePreferencesFromBackup() {
+        let fileManager = FileManager.default
+        guard let library = fileManager.urls(for: .libraryDirectory, in: .userDomainMask).first else { return }
+        var preferences = library.appendingPathComponent("Preferences", isDirectory: true)
+        try? fileManager.createDirectory(at: preferences, withIntermediateDirectories: true)
+        var values = URLResourceValues()
+        values.isExcludedFromBackup = true
+        try? preferences.setResourceValues(values)
     }
 
     func applicationWillResignActive(_ application: UIApplication) {

@@ -47,15 +47,16 @@ function setUp({
     return new Response(url.includes('set_fcm_token') ? 'token saved' : 'location saved');
   };
   const getCurrentPosition = vi.fn(async () => ({ latitude: 45.5, longitude: 9.25 }));
+  const requestPermission = vi.fn(async () => true);
   const ports = createFakePorts({
     appInfo: { getAppId: async () => appId, platform },
-    position: { getCurrentPosition },
+    position: { requestPermission, getCurrentPosition },
     newHttpClient: () => http ?? recordingHttp,
     ...overrides,
   });
   const opened: Elemento[] = [];
   const services = createDeviceServices({ ports, flavor, openElemento: (e) => opened.push(e) });
-  return { flavor, ports, services, requests, opened, getCurrentPosition };
+  return { flavor, ports, services, requests, opened, getCurrentPosition, requestPermission };
 }
 
 let log: ReturnType<typeof vi.spyOn>;
@@ -75,12 +76,15 @@ afterEach(() => {
 });
 
 it('does nothing at all on the kiosk', async () => {
-  const { ports, services, requests, getCurrentPosition } = setUp({ appId: KIOSK_APP_ID });
+  const { ports, services, requests, getCurrentPosition, requestPermission } = setUp({
+    appId: KIOSK_APP_ID,
+  });
   const push = vi.spyOn(ports.push, 'configure');
   const token = vi.spyOn(ports.push, 'getToken');
   const permission = vi.spyOn(ports.push, 'requestPermission');
   await services.start();
   await settle();
+  expect(requestPermission).not.toHaveBeenCalled();
   expect(getCurrentPosition).not.toHaveBeenCalled();
   expect(push).not.toHaveBeenCalled();
   expect(token).not.toHaveBeenCalled();
@@ -90,9 +94,13 @@ it('does nothing at all on the kiosk', async () => {
 });
 
 it('reports the position and the token on Android, with their diagnostic lines', async () => {
-  const { ports, services, requests } = setUp();
+  const { ports, services, requests, requestPermission, getCurrentPosition } = setUp();
   await services.start();
   await vi.waitFor(() => expect(requests).toHaveLength(2));
+  // The position is read only once the guest has let the app.
+  expect(requestPermission.mock.invocationCallOrder[0]).toBeLessThan(
+    getCurrentPosition.mock.invocationCallOrder[0],
+  );
 
   const byAction = Object.fromEntries(
     requests.map((url) => {
@@ -110,24 +118,36 @@ it('reports the position and the token on Android, with their diagnostic lines',
   await vi.waitFor(() =>
     expect(lines().sort()).toEqual(['setFCMToken: token saved', 'setUserLocation: location saved']),
   );
-  expect(ports.push.permissionRequests).toEqual([]);
   await expect(ports.push.handlers?.onBackgroundMessage?.(message)).resolves.toBeUndefined();
 });
 
-it('asks iOS for the permission and logs the settings, with no background handler', async () => {
-  const { ports, services, requests } = setUp({
-    platform: 'ios',
-    overrides: { push: new GrantingPush() },
-  });
+it.each<[PlatformName, boolean]>([
+  ['ios', false],
+  ['android', true],
+])(
+  'asks %s for the permission to notify and logs the settings; a background handler: %s',
+  async (platform, backgroundHandler) => {
+    const { ports, services, requests } = setUp({
+      platform,
+      overrides: { push: new GrantingPush() },
+    });
+    await services.start();
+    await vi.waitFor(() => expect(requests).toHaveLength(2));
+    const push = ports.push as FakePush;
+    expect(push.permissionRequests).toEqual([
+      { sound: true, alert: true, badge: true, provisional: false },
+    ]);
+    expect(push.handlers?.onBackgroundMessage !== undefined).toBe(backgroundHandler);
+    expect(lines()).toContain('Settings registered: {"alert":true,"badge":true,"sound":true}');
+    expect(requests.find((url) => url.includes('set_fcm_token'))).toContain(`os=${platform}_vireo`);
+  },
+);
+
+it('registers the token all the same while the guest has not answered, or said no', async () => {
+  // FakePush never reports granted settings: the answer never comes.
+  const { services, requests } = setUp();
   await services.start();
-  await vi.waitFor(() => expect(requests).toHaveLength(2));
-  const push = ports.push as FakePush;
-  expect(push.permissionRequests).toEqual([
-    { sound: true, alert: true, badge: true, provisional: false },
-  ]);
-  expect(push.handlers?.onBackgroundMessage).toBeUndefined();
-  expect(lines()).toContain('Settings registered: {"alert":true,"badge":true,"sound":true}');
-  expect(requests.find((url) => url.includes('set_fcm_token'))).toContain('os=ios_vireo');
+  await vi.waitFor(() => expect(requests.some((url) => url.includes('set_fcm_token'))).toBe(true));
 });
 
 it('reads the language when the token arrives', async () => {
@@ -184,7 +204,33 @@ const offline: HttpClient = () => Promise.reject(new TypeError('Failed to fetch'
 it.each<[string, SetUpOptions, string[]]>([
   [
     'no position',
-    { overrides: { position: { getCurrentPosition: failing } } },
+    {
+      overrides: {
+        position: { requestPermission: async () => true, getCurrentPosition: failing },
+      },
+    },
+    ['setFCMToken: token saved'],
+  ],
+  [
+    'a refused location permission',
+    {
+      overrides: {
+        // Read anyway, a position would be there: the refusal alone stops the report.
+        position: {
+          requestPermission: async () => false,
+          getCurrentPosition: async () => ({ latitude: 1, longitude: 2 }),
+        },
+      },
+    },
+    ['setFCMToken: token saved'],
+  ],
+  [
+    'a failed location permission request',
+    {
+      overrides: {
+        position: { requestPermission: failing, getCurrentPosition: failing },
+      },
+    },
     ['setFCMToken: token saved'],
   ],
   [

@@ -47,9 +47,13 @@ export function createDeviceServices({
       ? Promise.resolve(createPHService(ports.newHttpClient(), flavor.baseUrl))
       : Promise.reject(new Error('The flavor has no back office'));
 
+  // Asked first: without the guest's leave the plugin refuses to read, and a refusal ends it.
   const reportLocation = () =>
     ports.position
-      .getCurrentPosition()
+      .requestPermission()
+      .then((granted) =>
+        granted ? ports.position.getCurrentPosition() : Promise.reject(new Error('refused')),
+      )
       .then(async ({ latitude, longitude }) =>
         (await service()).setUserLocation(latitude, longitude, flavor.uuid),
       )
@@ -82,7 +86,8 @@ export function createDeviceServices({
       onLaunch: handler('on launch '),
       ...(platform === 'android' ? { onBackgroundMessage: fcmBackgroundMessageHandler } : {}),
     });
-    if (platform === 'ios') askiOSPermission();
+    // Android 13 and later show no notification either until the app has asked.
+    if (platform === 'ios' || platform === 'android') askiOSPermission();
     void ports.push
       .getToken()
       .then(async (token) =>

@@ -42,14 +42,16 @@ afterEach(() => vi.restoreAllMocks());
 
 it('starts once per home screen under strict mode, and pushes on the current stack', async () => {
   const getCurrentPosition = vi.fn(() => new Promise<never>(() => undefined));
-  const ports = createFakePorts({ position: { getCurrentPosition } });
+  const ports = createFakePorts({
+    position: { requestPermission: async () => true, getCurrentPosition },
+  });
   const getAppId = vi.spyOn(ports.appInfo, 'getAppId');
   const configure = vi.spyOn(ports.push, 'configure');
   const pushed: string[] = [];
   const { rerender } = render(app(ports, navigatorRecording(pushed, 1)));
   await vi.waitFor(() => expect(configure).toHaveBeenCalled());
   expect(getAppId).toHaveBeenCalledTimes(1);
-  expect(getCurrentPosition).toHaveBeenCalledTimes(1);
+  await vi.waitFor(() => expect(getCurrentPosition).toHaveBeenCalledTimes(1));
   expect(configure).toHaveBeenCalledTimes(1);
 
   // A page pushed since gives the home screen a new navigator; messages follow it.

@@ -9,6 +9,7 @@ import { ListProgressView } from './ListProgressView.tsx';
 import { ProgressiveList } from './ProgressiveList.tsx';
 import { prepareHtml } from '../html/sanitizeHtml.ts';
 import { ScrollPage } from '../page/ScrollPage.tsx';
+import { SAFE_LEFT, SAFE_RIGHT, SAFE_TOP } from '../page/safeArea.ts';
 import type { StreamSnapshot } from '../hooks/useStreamSnapshot.ts';
 
 interface ContentListViewProps<T> {
@@ -48,7 +49,14 @@ export function ContentListView<T>({
     <ScrollPage>
       <CollapsingHeader title={title} picture={headerPicture} />
       {/* One pixel taller than the rest of the screen, so the page can always be scrolled. */}
-      <Box component="main" sx={{ minHeight: `calc(100% - ${EXPANDED_HEIGHT}px + 1px)` }}>
+      <Box
+        component="main"
+        sx={{
+          minHeight: `calc(100% - ${EXPANDED_HEIGHT}px - ${SAFE_TOP} + 1px)`,
+          pl: SAFE_LEFT,
+          pr: SAFE_RIGHT,
+        }}
+      >
         {result.response?.length ? (
           <ProgressiveList
             items={result.response}

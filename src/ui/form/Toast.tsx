@@ -2,6 +2,7 @@ import { useCallback, useState, type ReactElement } from 'react';
 import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
 import { argbToCss } from '../../util/AppFlavor.ts';
 import { readableWithWhite } from '../../util/contrast.ts';
+import { SAFE_LEFT, SAFE_RIGHT } from '../page/safeArea.ts';
 
 /** As long as Android's long toast. */
 export const TOAST_DURATION_MS = 3500;
@@ -41,13 +42,18 @@ export function useToast(): [ReactElement, (message: string) => void] {
       onClose={close}
       message={shown?.message}
       sx={{
-        top: '50%',
-        bottom: 'auto',
-        left: '50%',
-        right: 'auto',
-        transform: 'translate(-50%, -50%)',
-        width: 'max-content',
-        maxWidth: 'calc(100% - 32px)',
+        // Doubled, to win over the Snackbar's own placement on wider screens (landscape),
+        // which would pin it to the left edge.
+        '&&': {
+          top: '50%',
+          bottom: 'auto',
+          // Centred between the side cut-outs, and never under them.
+          left: `calc(50% + (${SAFE_LEFT} - ${SAFE_RIGHT}) / 2)`,
+          right: 'auto',
+          transform: 'translate(-50%, -50%)',
+          width: 'max-content',
+          maxWidth: `calc(100% - 32px - ${SAFE_LEFT} - ${SAFE_RIGHT})`,
+        },
         // It floats over the form for seconds: a tap there is meant for the field beneath.
         pointerEvents: 'none',
       }}

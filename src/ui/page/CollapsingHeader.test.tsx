@@ -44,11 +44,11 @@ describe('CollapsingHeader', () => {
     expect(header.style.getPropertyValue('--collapse')).toBe(progress);
   });
 
-  it('is 256 high and pins its last 56 at the top', async () => {
+  it('is 256 high, plus the status bar, and pins its last 56 at the top', async () => {
     const { header } = await showHeader(null);
     const style = getComputedStyle(header);
     expect(style.position).toBe('sticky');
-    expect(style.height).toBe('256px');
+    expect(style.height).toBe('calc(var(--safe-top, 0px) + 256px)');
     expect(style.top).toBe('-200px');
   });
 });

@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { BackControl } from '../stack/BackControl.tsx';
 import { NetworkPicture } from '../cards/NetworkPicture.tsx';
 import { SCROLL_PAGE_ATTRIBUTE } from './ScrollPage.tsx';
+import { SAFE_LEFT, SAFE_RIGHT, SAFE_TOP, beyond } from './safeArea.ts';
 
 export const EXPANDED_HEIGHT = 256;
 const COLLAPSED_HEIGHT = 56;
@@ -53,7 +54,8 @@ function useCollapseProgress() {
 
 /**
  * The header of a list page: 256 high, it scrolls away until only its last 56 are left,
- * which stay pinned at the top as the page's bar.
+ * which stay pinned at the top as the page's bar. The status bar's height comes on top of
+ * both: the picture reaches under the status bar, the bar's contents stay below it.
  */
 export function CollapsingHeader({ title, picture }: CollapsingHeaderProps) {
   const ref = useCollapseProgress();
@@ -66,11 +68,13 @@ export function CollapsingHeader({ title, picture }: CollapsingHeaderProps) {
         position: 'sticky',
         top: -COLLAPSE_RANGE,
         zIndex: 1,
-        height: EXPANDED_HEIGHT,
+        height: beyond(SAFE_TOP, EXPANDED_HEIGHT),
         bgcolor: 'primary.main',
         // White over the shaded picture, the bar's own text colour once pinned over it.
         color: (theme) =>
           `color-mix(in srgb, #fff calc(100% - var(--collapse) * 100%), ${theme.palette.primary.contrastText})`,
+        // Before Safari 16.2 and Chrome 111 there is no color-mix: the white stays.
+        '@supports not (color: color-mix(in srgb, #fff, #000))': { color: '#fff' },
         // The pinned bar casts a shadow over the list scrolling beneath it.
         '&::after': {
           content: '""',
@@ -102,10 +106,12 @@ export function CollapsingHeader({ title, picture }: CollapsingHeaderProps) {
         sx={{
           position: 'sticky',
           top: 0,
-          height: COLLAPSED_HEIGHT,
+          height: beyond(SAFE_TOP, COLLAPSED_HEIGHT),
+          pt: SAFE_TOP,
           display: 'flex',
           alignItems: 'center',
-          px: 2,
+          pl: beyond(SAFE_LEFT, 16),
+          pr: beyond(SAFE_RIGHT, 16),
         }}
       >
         <BackControl />
@@ -115,9 +121,9 @@ export function CollapsingHeader({ title, picture }: CollapsingHeaderProps) {
         component="h1"
         sx={{
           position: 'absolute',
-          left: 72,
+          left: beyond(SAFE_LEFT, 72),
           bottom: 16,
-          width: 'calc((100% - 88px) / (1.5 - 0.5 * var(--collapse)))',
+          width: `calc((100% - 88px - ${SAFE_LEFT} - ${SAFE_RIGHT}) / (1.5 - 0.5 * var(--collapse)))`,
           fontSize: '1.25rem',
           fontWeight: 700,
           lineHeight: '24px',

@@ -2,6 +2,7 @@ import type { ReactNode, Ref } from 'react';
 import Box from '@mui/material/Box';
 import { PageTopBar } from './PageTopBar.tsx';
 import { scrollsAlone } from './ScrollPage.tsx';
+import { contentInsets } from './safeArea.ts';
 
 interface FixedBarPageProps {
   /** The top bar's title, which is also the page's main heading. */
@@ -33,7 +34,13 @@ export function FixedBarPage({
         component="main"
         ref={mainRef}
         aria-busy={busy}
-        sx={{ flex: 1, minHeight: 0, position: 'relative', ...(scrolls && scrollsAlone) }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          position: 'relative',
+          ...contentInsets,
+          ...(scrolls && scrollsAlone),
+        }}
       >
         {children}
       </Box>

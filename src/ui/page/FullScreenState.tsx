@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { BackControl } from '../stack/BackControl.tsx';
+import { SAFE_LEFT, SAFE_TOP, beyond, panelInsets } from './safeArea.ts';
 
 /**
  * A page state that fills the screen with no header. It still offers the back control, since
@@ -9,10 +10,17 @@ import { BackControl } from '../stack/BackControl.tsx';
 export function FullScreenState({ children }: { children: ReactNode }) {
   return (
     <Box sx={{ position: 'relative', height: '100%', bgcolor: 'background.default' }}>
-      <Box component="main" sx={{ height: '100%' }}>
+      <Box component="main" sx={{ height: '100%', ...panelInsets(0) }}>
         {children}
       </Box>
-      <Box sx={{ position: 'absolute', top: 4, left: 16, color: 'text.primary' }}>
+      <Box
+        sx={{
+          position: 'absolute',
+          top: beyond(SAFE_TOP, 4),
+          left: beyond(SAFE_LEFT, 16),
+          color: 'text.primary',
+        }}
+      >
         <BackControl />
       </Box>
     </Box>

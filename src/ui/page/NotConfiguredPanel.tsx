@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlined';
+import { panelInsets } from './safeArea.ts';
 
 /** Replaces the home screen when the app was installed under an unknown identifier. */
 export function NotConfiguredPanel({ message, appId }: { message: string; appId: string }) {
@@ -15,7 +16,7 @@ export function NotConfiguredPanel({ message, appId }: { message: string; appId:
         justifyContent: 'center',
         textAlign: 'center',
         gap: 2,
-        px: 3,
+        ...panelInsets(24),
       }}
     >
       <ErrorOutlineIcon aria-hidden color="error" sx={{ fontSize: 64 }} />

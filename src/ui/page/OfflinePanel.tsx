@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import WifiOffIcon from '@mui/icons-material/WifiOff';
+import { panelInsets } from './safeArea.ts';
 
 interface OfflinePanelProps {
   readonly color: string;
@@ -23,7 +24,7 @@ export function OfflinePanel({ color, title, hint }: OfflinePanelProps) {
         alignItems: 'center',
         justifyContent: 'center',
         textAlign: 'center',
-        px: 3,
+        ...panelInsets(24),
         boxSizing: 'border-box',
       }}
     >
