@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import { findChromium } from './browser.ts';
 import { expect, test } from './fixtures.ts';
+import { precompress } from '../scripts/precompress.mjs';
 import en from '../public/assets/locale/localization_en.json' with { type: 'json' };
 
 // The web build as an installed app: its manifest, and its service worker offline and across
@@ -181,6 +182,11 @@ const md5 = (text: string) => createHash('md5').update(text).digest('hex');
  * name and the old ones gone, a page that names the new ones and a worker that precaches them.
  */
 async function deployNewBuild(flavorDir: string): Promise<void> {
+  // The compressed copies are remade from the new files at the end, as a build does.
+  const files = await readdir(flavorDir, { recursive: true });
+  await Promise.all(
+    files.filter((name) => /\.(br|gz)$/.test(name)).map((name) => rm(path.join(flavorDir, name))),
+  );
   const assets = path.join(flavorDir, 'assets');
   const bundles = (await readdir(assets)).filter((name) => HASHED_BUNDLE.test(name));
   const renamed = new Map(bundles.map((name) => [name, name.replace(/(\.\w+)$/, 'n$1')]));
@@ -199,6 +205,7 @@ async function deployNewBuild(flavorDir: string): Promise<void> {
   await rewrite(path.join(flavorDir, 'sw.js'), undefined, (text) =>
     rename(text).replace(/(url:"index\.html[^"]*",revision:")\w+/, `$1${md5(page)}`),
   );
+  await precompress(flavorDir);
 }
 
 const entryScript = (page: Page) =>
