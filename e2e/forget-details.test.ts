@@ -25,17 +25,22 @@ const cardHeading = (page: Page) => page.getByRole('heading', { name: en.brenvia
 const field = (page: Page, label: string) =>
   page.getByRole('textbox', { name: label, exact: true });
 
+/** Opens the card screen and looks up Giulia's card there. */
+async function showGiuliasCard(page: Page) {
+  await openTile(page, en.nav_brenvia);
+  await field(page, en.bvc_number).fill(GIULIA.bvc);
+  await field(page, en.email).fill(GIULIA.email);
+  await page.getByRole('button', { name: en.ok }).click();
+  await expect(cardHeading(page)).toBeVisible();
+}
+
 test('forgetting the guest leaves the app as on its first run', async ({
   app,
   page,
   backoffice,
 }) => {
   await app.open();
-  await openTile(page, en.nav_brenvia);
-  await field(page, en.bvc_number).fill(GIULIA.bvc);
-  await field(page, en.email).fill(GIULIA.email);
-  await page.getByRole('button', { name: en.ok }).click();
-  await expect(cardHeading(page)).toBeVisible();
+  await showGiuliasCard(page);
 
   // The room screen offers the address the card screen stored, and asks with it.
   await back(page);
@@ -83,11 +88,7 @@ test('a card forgotten from its own view is asked for afresh', async ({
   backoffice,
 }) => {
   await app.open();
-  await openTile(page, en.nav_brenvia);
-  await field(page, en.bvc_number).fill(GIULIA.bvc);
-  await field(page, en.email).fill(GIULIA.email);
-  await page.getByRole('button', { name: en.ok }).click();
-  await expect(cardHeading(page)).toBeVisible();
+  await showGiuliasCard(page);
 
   await forget(page);
   await expect(cardHeading(page)).toHaveCount(0);
