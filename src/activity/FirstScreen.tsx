@@ -17,17 +17,19 @@ const LanguageSelector = lazy(() => import('./LanguageSelector.tsx'));
 interface FirstScreenProps {
   readonly flavor: AppFlavor;
   readonly onLocaleChange: (locale: AppLocale) => void;
+  /** The connection state asked for before the first render, if it was. */
+  readonly initiallyConnected?: boolean;
 }
 
 /**
  * The flavor's first screen behind the connection gate; while online it also keeps the
  * section pictures fresh.
  */
-export function FirstScreen({ flavor, onLocaleChange }: FirstScreenProps) {
+export function FirstScreen({ flavor, onLocaleChange, initiallyConnected }: FirstScreenProps) {
   const ports = usePorts();
   const translations = useAppTranslations();
   const navigator = useNavigator();
-  const connected = useSettledConnection(ports.connection);
+  const connected = useSettledConnection(ports.connection, initiallyConnected);
   const [, setMenuVersion] = useState(0);
 
   useEffect(() => {
