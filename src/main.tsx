@@ -154,8 +154,9 @@ export async function startApp(ports: Ports): Promise<StartedApp> {
   const delegate = new AppTranslationsDelegate();
   const catalogue = loadTranslations(delegate, { languageCode, countryCode: '' }, ports.assets);
   const { flavor, store } = await initPlatformState(ports, languageCode);
-  const connected = await ports.connection.isConnected();
   const translations = (await catalogue) ?? new AppTranslations();
+  // Asked once everything else is there, as the gate asks when it is first built.
+  const connected = await ports.connection.isConnected();
   return { delegate, translations, flavor, store, connected };
 }
 
