@@ -30,12 +30,31 @@ const PICTURE = Buffer.from(
   `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300"><rect width="400" height="300" fill="#8ab"/></svg>`,
 );
 
-/** Pictures and the two static pages, over plain HTTP on loopback, as a web server sends them. */
+/**
+ * Pictures, the two static pages and the section's answer, over plain HTTP on loopback, as
+ * servers send them; every other back-office call goes on to the demo back office.
+ */
 function startBenchServer() {
   let pages = {};
-  const server = createServer((req, res) => {
-    const path = new URL(req.url, 'http://bench').pathname;
-    if (path.startsWith('/pictures/')) {
+  let backofficeUrl;
+  let answer;
+  const server = createServer(async (req, res) => {
+    const url = new URL(req.url, 'http://bench');
+    const path = url.pathname;
+    if (path.endsWith('/admin-ajax.php') && url.searchParams.get('action') === 'get_elementi') {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end(answer);
+    } else if (path.endsWith('/admin-ajax.php')) {
+      const chunks = [];
+      for await (const chunk of req) chunks.push(chunk);
+      const forwarded = await fetch(`${backofficeUrl}${req.url.slice(1)}`, {
+        method: req.method,
+        headers: { 'content-type': req.headers['content-type'] ?? 'text/plain' },
+        body: req.method === 'GET' ? undefined : Buffer.concat(chunks),
+      });
+      res.writeHead(forwarded.status, { 'content-type': forwarded.headers.get('content-type') });
+      res.end(Buffer.from(await forwarded.arrayBuffer()));
+    } else if (path.startsWith('/pictures/')) {
       res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'no-store' });
       res.end(PICTURE);
     } else if (pages[path]) {
@@ -52,7 +71,9 @@ function startBenchServer() {
     server.listen(0, '127.0.0.1', () =>
       resolve({
         url: `http://127.0.0.1:${server.address().port}/`,
-        setPages: (given) => (pages = given),
+        serve: (given) => {
+          ({ pages, backofficeUrl, answer } = given);
+        },
         close: () => new Promise((done) => server.close(done)),
       }),
     ),
@@ -140,22 +161,17 @@ function watchCards(count) {
 
 const WATCH = `(${watchCards.toString()})(${ELEMENTS})`;
 
-/** The 500 elements as the back office's answer to the app. */
-async function serveElements(page) {
-  await page.route('**/admin-ajax.php?action=get_elementi*', (route) =>
-    route.fulfill({ json: elements }),
-  );
-}
-
 const tapTimes = `window.addEventListener('pointerdown', () => (window.benchTap = performance.timeOrigin + performance.now()), { capture: true, once: true });`;
 
 /** The app from the tap on the section's tile; the page stays open for the scrolling. */
 async function measureApp(browser, appUrl) {
   const page = await phonePage(browser);
-  await serveElements(page);
   await page.goto(`${appUrl}${FLAVOR}/`);
   const tile = page.getByRole('main').getByRole('button').getByText(TILE, { exact: true });
   await tile.waitFor();
+  // The tiles show before the app runs; the figure is about the list, so the app has started
+  // and fetched its screens' code by the time of the tap, as on a phone a moment after start.
+  await page.waitForLoadState('networkidle');
   await throttle(page);
   await page.evaluate(
     ([taps, watch]) => {
@@ -186,12 +202,13 @@ async function measureStatic(browser) {
     tap: Number(sessionStorage.benchTap),
     ...(await window.benchTimes),
   }));
+  const longest = await longestTaskWhileScrolling(page, 'html');
   await page.context().close();
-  return { firstCard: firstCard - tap, laidOut: laidOut - tap };
+  return { firstCard: firstCard - tap, laidOut: laidOut - tap, longest };
 }
 
 /** Scrolls the list to its end as a finger would, and reports the longest task on the way. */
-async function longestTaskWhileScrolling(page) {
+async function longestTaskWhileScrolling(page, scrollerSelector) {
   await page.evaluate(() => {
     window.benchLongest = 0;
     new PerformanceObserver((list) => {
@@ -199,7 +216,7 @@ async function longestTaskWhileScrolling(page) {
         window.benchLongest = Math.max(window.benchLongest, entry.duration);
     }).observe({ type: 'longtask' });
   });
-  const scroller = page.locator('[data-route="ListaElementiPage"] [data-scroll-page]');
+  const scroller = page.locator(scrollerSelector);
   const box = await scroller.boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   // A bound, so that a list that stops scrolling ends the figure instead of the run.
@@ -221,13 +238,17 @@ let backoffice;
 let web;
 let browser;
 try {
-  bench.setPages({ '/home.html': staticHome(), '/list.html': staticPage() });
   await buildWeb({ flavors: [FLAVOR], outDir });
   backoffice = await startBackoffice({ port: 0 });
+  bench.serve({
+    pages: { '/home.html': staticHome(), '/list.html': staticPage() },
+    backofficeUrl: backoffice.url,
+    answer: JSON.stringify(elements),
+  });
   web = await startWebServer({
     distDir: outDir,
     flavors: [FLAVOR],
-    backofficeFor: (flavor) => `${backoffice.url}${flavor}/wp-admin/`,
+    backofficeFor: (flavor) => `${bench.url}${flavor}/wp-admin/`,
     roomStatusUrl: `${backoffice.url}rooms/`,
     mediaOrigins: [backoffice.url, bench.url],
   });
@@ -236,15 +257,22 @@ try {
   const app = { firstCard: [], laidOut: [] };
   const reference = { firstCard: [], laidOut: [] };
   const longest = [];
+  const referenceLongest = [];
   for (let round = 0; round < ROUNDS; round++) {
     const run = await measureApp(browser, web.url);
     app.firstCard.push(run.firstCard);
     app.laidOut.push(run.laidOut);
-    longest.push(await longestTaskWhileScrolling(run.page));
+    longest.push(
+      await longestTaskWhileScrolling(
+        run.page,
+        '[data-route="ListaElementiPage"] [data-scroll-page]',
+      ),
+    );
     await run.page.context().close();
     const plain = await measureStatic(browser);
     reference.firstCard.push(plain.firstCard);
     reference.laidOut.push(plain.laidOut);
+    referenceLongest.push(plain.longest);
   }
   for (const [name, key] of [
     ['tap to first card painted', 'firstCard'],
@@ -260,7 +288,8 @@ try {
   const worst = Math.max(...longest);
   console.log(
     `list: ${ROUNDS} scrolls of ${ELEMENTS} elements to the end at ${CPU_SLOWDOWN}× CPU: longest task ${worst.toFixed(0)} ms ` +
-      `(median of the scrolls ${median(longest).toFixed(0)} ms) ${limitVerdict(worst, GOAL_LONG_TASK, 'ms', true)}`,
+      `(median of the scrolls ${median(longest).toFixed(0)} ms; static page ${Math.max(...referenceLongest).toFixed(0)} ms) ` +
+      limitVerdict(worst, GOAL_LONG_TASK, 'ms', true),
   );
 } catch (error) {
   console.log(`list: not measured (${String(error?.message ?? error).split('\n')[0]})`);
