@@ -123,15 +123,30 @@ function numbersToBigInts(value: JsonValue): JsonValue {
   return value;
 }
 
+/** Whether a freshly parsed value holds a number anywhere. */
+function holdsNumber(value: JsonValue): boolean {
+  if (typeof value === 'number') return true;
+  if (typeof value !== 'object' || value === null) return false;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) if (holdsNumber(value[i])) return true;
+    return false;
+  }
+  for (const key in value) if (holdsNumber(value[key])) return true;
+  return false;
+}
+
 /**
  * Decodes JSON text; throws a JsonParseError when it is malformed. A reviver makes JSON.parse
- * several times slower, so a text whose numbers are all of one kind (the usual answer holds
- * none at all) is parsed plainly and only a mixed one takes the number-aware decoder.
+ * several times slower, so the text is parsed plainly first: the usual answer holds no number
+ * at all and is done. Otherwise a text whose numbers are all of one kind keeps that parse, and
+ * only a mixed one takes the number-aware decoder.
  */
 export function decodeJson(text: string): JsonValue {
+  const plain = parseWithEngine(text);
+  if (!holdsNumber(plain)) return plain;
   const literals = scanNumberLiterals(text);
-  if (!literals.integers) return parseWithEngine(text);
-  if (!literals.reals && !literals.longIntegers) return numbersToBigInts(parseWithEngine(text));
+  if (!literals.integers) return plain;
+  if (!literals.reals && !literals.longIntegers) return numbersToBigInts(plain);
   return decodeWithEngine(text);
 }
 
