@@ -59,7 +59,8 @@ async function bundleReader(outDir) {
   const entry = join(outDir, 'entry.ts');
   await writeFile(
     entry,
-    `import { decodeJson } from ${JSON.stringify(join(src, 'entity/json.ts'))};
+    `import { decodeJson, jsonReady } from ${JSON.stringify(join(src, 'entity/json.ts'))};
+export const ready = jsonReady;
 import { Elemento } from ${JSON.stringify(join(src, 'entity/Elemento.ts'))};
 import { readList } from ${JSON.stringify(join(src, 'api/wire.ts'))};
 export function readElementi(text: string): Elemento[] {
@@ -99,6 +100,7 @@ async function inChromium(bundle, text) {
   try {
     const page = await browser.newPage();
     await page.addScriptTag({ content: await readFile(bundle, 'utf8') });
+    await page.evaluate(() => globalThis.decodeBench.ready());
     const figures = await page.evaluate(
       ({ source, text }) =>
         new Function('read', 'text', `return (${source})(read, text)`)(
@@ -117,7 +119,8 @@ const text = JSON.stringify(Array.from({ length: ELEMENTS }, (_, i) => element(i
 const outDir = await mkdtemp(join(tmpdir(), 'decode-bench-'));
 try {
   const bundle = await bundleReader(outDir);
-  const { readElementi } = await import(pathToFileURL(bundle.es).href);
+  const { readElementi, ready } = await import(pathToFileURL(bundle.es).href);
+  await ready();
   report(`Node ${process.versions.node}`, measure(readElementi, text), text.length);
   try {
     const { figures, version } = await inChromium(bundle.iife, text);

@@ -4,7 +4,7 @@
 //     a static HTML page of the same tiles, served by the same server in the same run;
 //   - the entry script as the web server sends it to a browser that accepts compression.
 import { request } from 'node:http';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -74,15 +74,31 @@ function composition(chunks) {
   return [...sizes].sort((a, b) => b[1] - a[1]);
 }
 
-function reportSize(row, chunks) {
-  const home = homeChunks(chunks);
-  const gzip = home.reduce(
-    (sum, chunk) => sum + gzipSync(chunk.code, { level: constants.Z_BEST_COMPRESSION }).length,
-    0,
-  );
+const gzipped = (code) => gzipSync(code, { level: constants.Z_BEST_COMPRESSION }).length;
+
+/** The scripts that hold up the page's first paint: classic ones, neither deferred nor async. */
+async function blockingScripts(row, distDir) {
+  const html = await readFile(join(distDir, row.flavor, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script\b([^>]*)>/g)]
+    .map(([, attributes]) => attributes)
+    .filter((attributes) => !/type="module"|\bdefer\b|\basync\b/.test(attributes))
+    .map((attributes) => /src="\/[^/]+\/([^"]+)"/.exec(attributes)?.[1]);
+  return Promise.all(sources.map((source) => readFile(join(distDir, row.flavor, source), 'utf8')));
+}
+
+async function reportSize(row, chunks, distDir) {
+  const blocking = await blockingScripts(row, distDir);
+  const beforePaint = blocking.reduce((sum, code) => sum + gzipped(code), 0);
   console.log(
-    `home: ${row.flavor}: JavaScript before the home screen ${kib(gzip)} KiB gzip -9 in ${home.length} chunk(s) ` +
-      limitVerdict(gzip / 1024, SIZE_GOAL_KIB, 'KiB'),
+    `home: ${row.flavor}: JavaScript before the home screen paints ${kib(beforePaint)} KiB gzip -9 in ` +
+      `${blocking.length} blocking script(s), the tiles being drawn into the page ` +
+      limitVerdict(beforePaint / 1024, SIZE_GOAL_KIB, 'KiB'),
+  );
+  const home = homeChunks(chunks);
+  const gzip = home.reduce((sum, chunk) => sum + gzipped(chunk.code), 0);
+  console.log(
+    `home: ${row.flavor}: JavaScript before the home screen answers a tap (entry and its static imports) ` +
+      `${kib(gzip)} KiB gzip -9 in ${home.length} chunk(s) ${limitVerdict(gzip / 1024, SIZE_GOAL_KIB, 'KiB')}`,
   );
   if (gzip > SIZE_GOAL_KIB * 1024) {
     const top = composition(home).slice(0, 10);
@@ -213,7 +229,7 @@ const row = findFlavorRow(DEFAULT_APP_ID);
 const distDir = await mkdtemp(join(tmpdir(), 'home-bench-'));
 try {
   const chunks = await buildFlavor(row, distDir);
-  reportSize(row, chunks);
+  await reportSize(row, chunks, distDir);
   const entryFile = chunks.find((chunk) => chunk.isEntry).fileName;
   await reportTiming(row, distDir, entryFile).catch((error) =>
     console.log(`home: time to the home screen: not measured (${error.message.split('\n')[0]})`),
