@@ -9,6 +9,7 @@ import { createServer, type Plugin, type ResolvedConfig } from 'vite';
 export const PRERENDER_ENV = 'PRERENDER_FIRST_SCREEN';
 
 const PICKER = 'first-screen.js';
+const LEADING_LINKS = /^(?:<link\b[^>]*>)+/;
 
 interface PrerenderModule {
   prerenderFirstScreens(options: {
@@ -78,15 +79,23 @@ export function prerenderFirstScreen(appIdOf: () => string | undefined): Plugin 
           (file) => file.type === 'asset' && file.names.includes(PICKER),
         );
         if (!picker) throw new Error(`${PICKER} is missing from the bundle`);
+        // React puts the preloads of the screen's pictures first; they belong in the head,
+        // where they start the downloads, and not in the root, which hydration must find as
+        // React drew it.
+        const preloads = new Set<string>();
         const templates = Object.entries(screens)
-          .map(
-            ([language, markup]) => `<template id="${templateId(language)}">${markup}</template>`,
-          )
+          .map(([language, markup]) => {
+            const hints = LEADING_LINKS.exec(markup)?.[0] ?? '';
+            for (const link of hints.match(/<link[^>]*>/g) ?? []) preloads.add(link);
+            return `<template id="${templateId(language)}">${markup.slice(hints.length)}</template>`;
+          })
           .join('\n    ');
-        return html.replace(
-          '<div id="root"></div>',
-          `<div id="root"></div>\n    ${templates}\n    <script src="${config.base}${picker.fileName}"></script>`,
-        );
+        return html
+          .replace('</head>', `${[...preloads].join('')}\n  </head>`)
+          .replace(
+            '<div id="root"></div>',
+            `<div id="root"></div>\n    ${templates}\n    <script src="${config.base}${picker.fileName}"></script>`,
+          );
       },
     },
   };

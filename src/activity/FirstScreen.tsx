@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { createPHService } from '../api/PHService.ts';
 import type { AppLocale } from '../localization/AppTranslations.ts';
 import { useAppTranslations } from '../localization/TranslationsProvider.tsx';
@@ -10,9 +10,10 @@ import { useSettledConnection } from '../ui/hooks/useSettledConnection.ts';
 import { argbToCss, type AppFlavor } from '../util/AppFlavor.ts';
 import { unattendetTimerObserver } from '../util/UnattendetTimerObserver.ts';
 import { readableWithWhite } from '../util/contrast.ts';
+// Part of the entry, as the home screen is: the kiosk's pages are drawn at build time, and
+// a first screen that had to load first could not take over what the page shows.
+import { LanguageSelector } from './LanguageSelector.tsx';
 import { MyHomePage } from './MyHomePage.tsx';
-
-const LanguageSelector = lazy(() => import('./LanguageSelector.tsx'));
 
 interface FirstScreenProps {
   readonly flavor: AppFlavor;
@@ -68,11 +69,7 @@ export function FirstScreen({ flavor, onLocaleChange, initiallyConnected }: Firs
   }
   if (flavor.isTotem) {
     unattendetTimerObserver().setContext(navigator);
-    return flavor.getTheme(
-      <Suspense fallback={null}>
-        <LanguageSelector flavor={flavor} onLocaleChange={onLocaleChange} />
-      </Suspense>,
-    );
+    return flavor.getTheme(<LanguageSelector flavor={flavor} onLocaleChange={onLocaleChange} />);
   }
   return flavor.getTheme(<MyHomePage title={flavor.title ?? ''} />);
 }

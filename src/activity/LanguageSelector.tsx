@@ -95,5 +95,3 @@ export function LanguageSelector({ flavor, onLocaleChange }: LanguageSelectorPro
     </Box>
   );
 }
-
-export default LanguageSelector;
