@@ -189,7 +189,7 @@ async function measureApp(browser, appUrl) {
 }
 
 /** The static list from the tap on the static home page's tile. */
-async function measureStatic(browser) {
+async function measureStatic(browser, scroll) {
   const page = await phonePage(browser);
   await page.goto(`${bench.url}home.html`);
   await throttle(page);
@@ -202,7 +202,8 @@ async function measureStatic(browser) {
     tap: Number(sessionStorage.benchTap),
     ...(await window.benchTimes),
   }));
-  const longest = await longestTaskWhileScrolling(page, 'html');
+  // The static page scrolls without a long task on any machine; once shows that this one can.
+  const longest = scroll ? await longestTaskWhileScrolling(page, 'html') : undefined;
   await page.context().close();
   return { firstCard: firstCard - tap, laidOut: laidOut - tap, longest };
 }
@@ -269,10 +270,10 @@ try {
       ),
     );
     await run.page.context().close();
-    const plain = await measureStatic(browser);
+    const plain = await measureStatic(browser, round === 0);
     reference.firstCard.push(plain.firstCard);
     reference.laidOut.push(plain.laidOut);
-    referenceLongest.push(plain.longest);
+    if (plain.longest !== undefined) referenceLongest.push(plain.longest);
   }
   for (const [name, key] of [
     ['tap to first card painted', 'firstCard'],
