@@ -39,7 +39,8 @@ const Batch = memo(function Batch<T>({
 
 /**
  * Renders a long list in two commits: the first screenful at once, so a section paints its
- * first card without waiting for hundreds more, and the rest once it has been painted.
+ * first card without waiting for hundreds more, and the rest in the next task. (Waiting for
+ * a frame in between measured no sooner a first card, and a later last one.)
  */
 export function ProgressiveList<T>({ items, renderItem, prepareBatch }: ProgressiveListProps<T>) {
   const ends = batchEnds(items.length);
@@ -47,15 +48,8 @@ export function ProgressiveList<T>({ items, renderItem, prepareBatch }: Progress
   const shown = Math.min(shownBatches, ends.length);
   useEffect(() => {
     if (shown >= ends.length) return;
-    // After the next frame, so that the first screenful is painted before the rest renders.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setShownBatches(shown + 1));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    const timer = setTimeout(() => setShownBatches(shown + 1));
+    return () => clearTimeout(timer);
   }, [shown, ends.length]);
   return ends
     .slice(0, shown)
