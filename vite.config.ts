@@ -14,15 +14,13 @@ const cssHex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, 
 // A web build runs as exactly one application identifier; one outside the flavor table
 // would start an app with no hotel behind it, so the build refuses it up front. The page
 // then carries the hotel's name and colour before any script has run.
-function flavorOfBuild(mode: string): Plugin & { appId: () => string | undefined } {
+function flavorOfBuild(mode: string): Plugin {
   let row: FlavorRow | undefined;
-  let appId: string | undefined;
   return {
     name: 'flavor-of-build',
-    appId: () => appId,
     config() {
       const env = loadEnv(mode, process.cwd(), 'VITE_');
-      appId = env.VITE_APP_ID || DEFAULT_APP_ID;
+      const appId = env.VITE_APP_ID || DEFAULT_APP_ID;
       row = findFlavorRow(appId);
       if (!row) {
         throw new Error(
@@ -63,19 +61,16 @@ function compileEntryEagerly(): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => {
-  const flavor = flavorOfBuild(mode);
-  return {
-    base: './',
-    plugins: [react(), flavor, compileEntryEagerly(), prerenderFirstScreen(flavor.appId)],
-    server: { host: '127.0.0.1' },
-    preview: { host: '127.0.0.1' },
-    build: { target: 'es2022', sourcemap: false },
-    test: {
-      environment: 'jsdom',
-      globals: true,
-      include: ['src/**/*.test.{ts,tsx}', 'backoffice/**/*.test.{ts,mjs}', 'scripts/**/*.test.ts'],
-      setupFiles: ['./src/testSetup.ts'],
-    },
-  };
-});
+export default defineConfig(({ mode }) => ({
+  base: './',
+  plugins: [react(), flavorOfBuild(mode), compileEntryEagerly(), prerenderFirstScreen()],
+  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1' },
+  build: { target: 'es2022', sourcemap: false },
+  test: {
+    environment: 'jsdom',
+    globals: true,
+    include: ['src/**/*.test.{ts,tsx}', 'backoffice/**/*.test.{ts,mjs}', 'scripts/**/*.test.ts'],
+    setupFiles: ['./src/testSetup.ts'],
+  },
+}));

@@ -4,6 +4,7 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { createServer, type Plugin, type ResolvedConfig } from 'vite';
+import { DEFAULT_APP_ID } from '../src/util/flavorTable.ts';
 
 /** Set by the web builds; native builds start from an empty page. */
 export const PRERENDER_ENV = 'PRERENDER_FIRST_SCREEN';
@@ -54,7 +55,7 @@ async function renderScreens(config: ResolvedConfig, appId: string) {
   }
 }
 
-export function prerenderFirstScreen(appIdOf: () => string | undefined): Plugin {
+export function prerenderFirstScreen(): Plugin {
   let config: ResolvedConfig;
   let rendered: Promise<Awaited<ReturnType<typeof renderScreens>>> | undefined;
   return {
@@ -64,9 +65,8 @@ export function prerenderFirstScreen(appIdOf: () => string | undefined): Plugin 
       config = resolved;
     },
     async buildStart() {
-      const appId = appIdOf();
-      if (!appId) return;
-      rendered = renderScreens(config, appId);
+      // The identifier the build runs as, checked against the flavor table by flavor-of-build.
+      rendered = renderScreens(config, config.env.VITE_APP_ID || DEFAULT_APP_ID);
       const { picker } = await rendered;
       this.emitFile({ type: 'asset', name: PICKER, source: picker });
     },
