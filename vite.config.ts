@@ -11,6 +11,7 @@ import {
 import { nativePolicyTag } from './scripts/nativePolicy.mjs';
 import { cssHex, installableWebApp } from './scripts/installableWebApp.ts';
 import { ENGINE_FLOOR_TARGETS } from './scripts/engineFloor.ts';
+import { prerenderFirstScreen } from './scripts/prerenderFirstScreen.ts';
 
 // A web build runs as exactly one application identifier; one outside the flavor table
 // would start an app with no hotel behind it, so the build refuses it up front. The page
@@ -76,6 +77,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     flavorOfBuild(mode),
     compileEntryEagerly(),
+    prerenderFirstScreen(),
     installableWhenWeb(mode),
     // Set by `npm run build:native`: the WebView has no server to send the policy as a header.
     process.env.BUILD_TARGET === 'native' ? nativePolicyTag({ videoHosts: VIDEO_HOSTS }) : null,

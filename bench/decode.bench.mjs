@@ -5,10 +5,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'vite';
-import { chromium } from 'playwright-core';
+import { launchChromium, ratioVerdict } from './phone.mjs';
 
 const ELEMENTS = 1000;
-const GOAL = 3;
+const GOAL = 2;
 const src = fileURLToPath(new URL('../src/', import.meta.url));
 
 function element(i) {
@@ -59,7 +59,8 @@ async function bundleReader(outDir) {
   const entry = join(outDir, 'entry.ts');
   await writeFile(
     entry,
-    `import { decodeJson } from ${JSON.stringify(join(src, 'entity/json.ts'))};
+    `import { decodeJson, jsonReady } from ${JSON.stringify(join(src, 'entity/json.ts'))};
+export const ready = jsonReady;
 import { Elemento } from ${JSON.stringify(join(src, 'entity/Elemento.ts'))};
 import { readList } from ${JSON.stringify(join(src, 'api/wire.ts'))};
 export function readElementi(text: string): Elemento[] {
@@ -87,24 +88,19 @@ export function readElementi(text: string): Elemento[] {
 
 function report(engine, { records, parse, decode }, size) {
   const ratio = decode / parse;
-  const verdict = engine.startsWith('Chromium')
-    ? ratio <= GOAL
-      ? ' (goal ≤ 3×: met)'
-      : ' (goal ≤ 3×: missed)'
-    : '';
+  const verdict = engine.startsWith('Chromium') ? ratioVerdict(ratio, GOAL) : '';
   console.log(
     `decode: ${engine}: ${records} elements, ${(size / 1e6).toFixed(2)} MB: JSON.parse ${parse.toFixed(2)} ms, ` +
-      `decodeJson + Elemento ${decode.toFixed(2)} ms, ratio ${ratio.toFixed(2)}×${verdict}`,
+      `decodeJson + Elemento ${decode.toFixed(2)} ms, ${verdict || `ratio ${ratio.toFixed(2)}×`}`,
   );
 }
 
 async function inChromium(bundle, text) {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROME_PATH || '/usr/bin/chromium',
-  });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage();
     await page.addScriptTag({ content: await readFile(bundle, 'utf8') });
+    await page.evaluate(() => globalThis.decodeBench.ready());
     const figures = await page.evaluate(
       ({ source, text }) =>
         new Function('read', 'text', `return (${source})(read, text)`)(
@@ -123,7 +119,8 @@ const text = JSON.stringify(Array.from({ length: ELEMENTS }, (_, i) => element(i
 const outDir = await mkdtemp(join(tmpdir(), 'decode-bench-'));
 try {
   const bundle = await bundleReader(outDir);
-  const { readElementi } = await import(pathToFileURL(bundle.es).href);
+  const { readElementi, ready } = await import(pathToFileURL(bundle.es).href);
+  await ready();
   report(`Node ${process.versions.node}`, measure(readElementi, text), text.length);
   try {
     const { figures, version } = await inChromium(bundle.iife, text);

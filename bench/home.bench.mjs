@@ -1,26 +1,33 @@
 // The home screen of the default flavor's production web build:
-//   - its JavaScript, gzip: the entry chunk and every chunk it imports statically;
-//   - the time to the home screen at 4× CPU throttling, as a ratio to a static HTML page of the
-//     same tiles, served by the same server and measured in the same run.
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+//   - its JavaScript, gzip -9: the entry chunk and every chunk it imports statically;
+//   - the time from navigation to the home tiles painted on a mid-range phone, as a ratio to
+//     a static HTML page of the same tiles, served by the same server in the same run;
+//   - the entry script as the web server sends it to a browser that accepts compression.
+import { request } from 'node:http';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
+import { constants, gzipSync } from 'node:zlib';
 import { build } from 'vite';
-import { chromium } from 'playwright-core';
 import { startBackoffice } from '../backoffice/server.mjs';
 import { WEB_BUILD_ENV } from '../scripts/build-web.mjs';
 import { loadFlavorTable } from '../scripts/flavors.mjs';
 import { startWebServer } from '../scripts/serve.mjs';
+import {
+  CPU_SLOWDOWN,
+  PHONE,
+  ROUNDS,
+  launchChromium,
+  limitVerdict,
+  median,
+  ratioVerdict,
+} from './phone.mjs';
 
-const SIZE_GOAL_KIB = 170;
-const RATIO_GOAL = 3;
-const CPU_SLOWDOWN = 4;
-const ROUNDS = 7;
+const SIZE_GOAL_KIB = 110;
+const RATIO_GOAL = 2;
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 const kib = (bytes) => (bytes / 1024).toFixed(1);
-const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1];
 
 /** Builds the flavor as a web build for /<flavor>/, keeping the bundler's account of its chunks. */
 async function buildFlavor(row, outDir) {
@@ -67,15 +74,33 @@ function composition(chunks) {
   return [...sizes].sort((a, b) => b[1] - a[1]);
 }
 
-function reportSize(row, chunks) {
-  const home = homeChunks(chunks);
-  const gzip = home.reduce((sum, chunk) => sum + gzipSync(chunk.code).length, 0);
-  const verdict = gzip <= SIZE_GOAL_KIB * 1024 ? 'met' : 'missed';
+const gzipped = (code) => gzipSync(code, { level: constants.Z_BEST_COMPRESSION }).length;
+
+/** The scripts that hold up the page's first paint: classic ones, neither deferred nor async. */
+async function blockingScripts(row, distDir) {
+  const html = await readFile(join(distDir, row.flavor, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script\b([^>]*)>/g)]
+    .map(([, attributes]) => attributes)
+    .filter((attributes) => !/type="module"|\bdefer\b|\basync\b/.test(attributes))
+    .map((attributes) => /src="\/[^/]+\/([^"]+)"/.exec(attributes)?.[1]);
+  return Promise.all(sources.map((source) => readFile(join(distDir, row.flavor, source), 'utf8')));
+}
+
+async function reportSize(row, chunks, distDir) {
+  const blocking = await blockingScripts(row, distDir);
+  const beforePaint = blocking.reduce((sum, code) => sum + gzipped(code), 0);
   console.log(
-    `home: ${row.flavor}: JavaScript before the home screen ${kib(gzip)} KiB gzip in ${home.length} chunk(s) ` +
-      `(goal ≤ ${SIZE_GOAL_KIB} KiB: ${verdict})`,
+    `home: ${row.flavor}: JavaScript before the home screen paints ${kib(beforePaint)} KiB gzip -9 in ` +
+      `${blocking.length} blocking script(s), the tiles being drawn into the page ` +
+      limitVerdict(beforePaint / 1024, SIZE_GOAL_KIB, 'KiB'),
   );
-  if (verdict === 'missed') {
+  const home = homeChunks(chunks);
+  const gzip = home.reduce((sum, chunk) => sum + gzipped(chunk.code), 0);
+  console.log(
+    `home: ${row.flavor}: JavaScript before the home screen answers a tap (entry and its static imports) ` +
+      `${kib(gzip)} KiB gzip -9 in ${home.length} chunk(s) ${limitVerdict(gzip / 1024, SIZE_GOAL_KIB, 'KiB')}`,
+  );
+  if (gzip > SIZE_GOAL_KIB * 1024) {
     const top = composition(home).slice(0, 10);
     console.log(
       `home: largest parts before minification: ${top.map(([name, size]) => `${name} ${kib(size)} KiB`).join(', ')}`,
@@ -94,7 +119,8 @@ async function writeStaticHome(browser, appUrl, file) {
       [...sheet.cssRules].map((rule) => rule.cssText),
     );
     const body = document.body.cloneNode(true);
-    body.querySelectorAll('script').forEach((script) => script.remove());
+    // Only what is on screen: no scripts, and not the first screen in the other languages.
+    body.querySelectorAll('script, template').forEach((node) => node.remove());
     return `<!doctype html><html lang="${document.documentElement.lang}"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>${document.title}</title>
 <style>${rules.join('\n')}</style></head>${body.outerHTML}</html>`;
@@ -107,10 +133,7 @@ async function writeStaticHome(browser, appUrl, file) {
 
 /** Milliseconds from navigation to the frame after the home tiles are in the document. */
 async function timeToTiles(browser, url, tiles) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.6,
-  });
+  const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
     await page.addInitScript((count) => {
@@ -133,7 +156,35 @@ async function timeToTiles(browser, url, tiles) {
   }
 }
 
-async function reportTiming(row, distDir) {
+/** The raw bytes and headers of one answer, as they come over the wire. */
+function fetchRaw(url, headers) {
+  return new Promise((resolve, reject) => {
+    const ask = request(url, { headers }, (response) => {
+      let bytes = 0;
+      response.on('data', (data) => (bytes += data.length));
+      response.on('end', () => resolve({ headers: response.headers, bytes }));
+      response.on('error', reject);
+    });
+    ask.on('error', reject);
+    ask.end();
+  });
+}
+
+async function reportWire(serverUrl, flavor, entryFile) {
+  const { headers, bytes } = await fetchRaw(`${serverUrl}${flavor}/${entryFile}`, {
+    'accept-encoding': 'br, gzip',
+  });
+  const encoding = headers['content-encoding'] ?? 'uncompressed';
+  const cache = headers['cache-control'] ?? 'no cache-control';
+  const compressed = encoding === 'br' || encoding === 'gzip';
+  const immutable = /\bimmutable\b/.test(cache) && /max-age=\d{7,}/.test(cache);
+  console.log(
+    `home: ${flavor}: entry script over the wire ${kib(bytes)} KiB, ${encoding}, "${cache}" ` +
+      `(goal: brotli or gzip, cached as immutable: ${compressed && immutable ? 'met' : `missed, ${compressed ? '' : 'not compressed'}${!compressed && !immutable ? ', ' : ''}${immutable ? '' : 'not immutable'}`})`,
+  );
+}
+
+async function reportTiming(row, distDir, entryFile) {
   const backoffice = await startBackoffice({ port: 0 });
   const web = await startWebServer({
     distDir,
@@ -142,9 +193,7 @@ async function reportTiming(row, distDir) {
     roomStatusUrl: `${backoffice.url}rooms/`,
     mediaOrigins: [backoffice.url],
   });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROME_PATH || '/usr/bin/chromium',
-  });
+  const browser = await launchChromium();
   try {
     const appUrl = `${web.url}${row.flavor}/`;
     const tiles = await writeStaticHome(
@@ -163,10 +212,11 @@ async function reportTiming(row, distDir) {
     }
     const ratio = median(app) / median(page);
     console.log(
-      `home: ${row.flavor}: time to the home screen at ${CPU_SLOWDOWN}× CPU throttling, median of ${ROUNDS}: ` +
+      `home: ${row.flavor}: navigation to home tiles painted at ${CPU_SLOWDOWN}× CPU, median of ${ROUNDS}: ` +
         `app ${median(app).toFixed(0)} ms, static page of the same ${tiles} tiles ${median(page).toFixed(0)} ms, ` +
-        `ratio ${ratio.toFixed(2)}× (goal ≤ ${RATIO_GOAL}×: ${ratio <= RATIO_GOAL ? 'met' : 'missed'})`,
+        ratioVerdict(ratio, RATIO_GOAL),
     );
+    await reportWire(web.url, row.flavor, entryFile);
   } finally {
     await browser.close();
     await web.close();
@@ -178,8 +228,10 @@ const { DEFAULT_APP_ID, findFlavorRow } = await loadFlavorTable();
 const row = findFlavorRow(DEFAULT_APP_ID);
 const distDir = await mkdtemp(join(tmpdir(), 'home-bench-'));
 try {
-  reportSize(row, await buildFlavor(row, distDir));
-  await reportTiming(row, distDir).catch((error) =>
+  const chunks = await buildFlavor(row, distDir);
+  await reportSize(row, chunks, distDir);
+  const entryFile = chunks.find((chunk) => chunk.isEntry).fileName;
+  await reportTiming(row, distDir, entryFile).catch((error) =>
     console.log(`home: time to the home screen: not measured (${error.message.split('\n')[0]})`),
   );
 } finally {

@@ -1,27 +1,87 @@
-// A section of 500 elements at 4× CPU throttling: the time from the tap on its tile to the
+// A section of 500 elements on a mid-range phone: the time from the tap on its tile to the
 // first card painted and to the whole list laid out, each as a ratio to a static HTML page of
-// the same 500 cards loaded in the same Chromium run; then the longest task while the list is
-// scrolled to its end.
+// the same 500 cards, itself opened by a tap on a static home page, in the same Chromium run;
+// then the longest task while the list is scrolled to its end, once per round.
+import { createServer } from 'node:http';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
 import { startBackoffice } from '../backoffice/server.mjs';
 import { buildWeb } from '../scripts/build-web.mjs';
 import { startWebServer } from '../scripts/serve.mjs';
+import {
+  CPU_SLOWDOWN,
+  ROUNDS,
+  launchChromium,
+  limitVerdict,
+  median,
+  phonePage,
+  ratioVerdict,
+  throttle,
+} from './phone.mjs';
 
 const ELEMENTS = 500;
-const ROUNDS = 5;
-const THROTTLING = 4;
 const FLAVOR = 'solveraresort';
 const TILE = 'Sport';
-const PICTURES = 'https://pictures.bench.example/';
 const GOAL_RATIO = 1.5;
-const GOAL_LONG_TASK = 100;
+const GOAL_LONG_TASK = 50;
 
 const PICTURE = Buffer.from(
   `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300"><rect width="400" height="300" fill="#8ab"/></svg>`,
 );
+
+/**
+ * Pictures, the two static pages and the section's answer, over plain HTTP on loopback, as
+ * servers send them; every other back-office call goes on to the demo back office.
+ */
+function startBenchServer() {
+  let pages = {};
+  let backofficeUrl;
+  let answer;
+  const server = createServer(async (req, res) => {
+    const url = new URL(req.url, 'http://bench');
+    const path = url.pathname;
+    if (path.endsWith('/admin-ajax.php') && url.searchParams.get('action') === 'get_elementi') {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end(answer);
+    } else if (path.endsWith('/admin-ajax.php')) {
+      const chunks = [];
+      for await (const chunk of req) chunks.push(chunk);
+      const forwarded = await fetch(`${backofficeUrl}${req.url.slice(1)}`, {
+        method: req.method,
+        headers: { 'content-type': req.headers['content-type'] ?? 'text/plain' },
+        body: req.method === 'GET' ? undefined : Buffer.concat(chunks),
+      });
+      res.writeHead(forwarded.status, { 'content-type': forwarded.headers.get('content-type') });
+      res.end(Buffer.from(await forwarded.arrayBuffer()));
+    } else if (path.startsWith('/pictures/')) {
+      res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'no-store' });
+      res.end(PICTURE);
+    } else if (pages[path]) {
+      res.writeHead(200, {
+        'content-type': 'text/html; charset=utf-8',
+        'cache-control': 'no-store',
+      });
+      res.end(pages[path]);
+    } else {
+      res.writeHead(404).end();
+    }
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({
+        url: `http://127.0.0.1:${server.address().port}/`,
+        serve: (given) => {
+          ({ pages, backofficeUrl, answer } = given);
+        },
+        close: () => new Promise((done) => server.close(done)),
+      }),
+    ),
+  );
+}
+
+const bench = await startBenchServer();
+const PICTURES = `${bench.url}pictures/`;
 
 function element(i) {
   return {
@@ -40,6 +100,14 @@ function element(i) {
 }
 
 const elements = Array.from({ length: ELEMENTS }, (_, i) => element(i));
+
+/** A static home page whose one tile opens the static list, noting the moment of the tap. */
+function staticHome() {
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>Home</title></head>
+<body><main><a href="list.html" onpointerdown="sessionStorage.benchTap = performance.timeOrigin + performance.now()"
+style="display:block;margin:16px;padding:64px 0;text-align:center;background:#009688;color:#fff">${TILE}</a></main></body></html>`;
+}
 
 /** The same header and cards as plain HTML and CSS, with no script at all. */
 function staticPage() {
@@ -64,13 +132,13 @@ h2{margin:0;text-align:center;font-size:1.5rem;font-weight:400}
 </style></head><body><header><h1>Sport</h1></header><main>${cards}</main></body></html>`;
 }
 
-// Runs in the page: resolves with the moments (on the page's clock) of the first card
-// painted and of the whole list laid out. A frame after the DOM change stands for its paint.
+// Runs in the page: resolves with the moments (wall-clock milliseconds, comparable across
+// pages) of the first card painted and of the whole list laid out. A frame after the DOM
+// change stands for its paint.
 function watchCards(count) {
+  const now = () => performance.timeOrigin + performance.now();
   const afterPaint = () =>
-    new Promise((done) =>
-      requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0)),
-    );
+    new Promise((done) => requestAnimationFrame(() => setTimeout(() => done(now()), 0)));
   return new Promise((resolve) => {
     let first;
     const check = () => {
@@ -93,39 +161,25 @@ function watchCards(count) {
 
 const WATCH = `(${watchCards.toString()})(${ELEMENTS})`;
 
-async function throttle(page) {
-  const session = await page.context().newCDPSession(page);
-  await session.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING });
-}
-
-/** The 500 elements, their pictures and the static page, all served from memory. */
-async function serveBenchContent(page, appUrl) {
-  await page.route(`${PICTURES}**`, (route) =>
-    route.fulfill({ body: PICTURE, contentType: 'image/svg+xml' }),
-  );
-  await page.route('**/admin-ajax.php?action=get_elementi*', (route) =>
-    route.fulfill({ json: elements }),
-  );
-  await page.route(`${appUrl}bench-static.html`, (route) =>
-    route.fulfill({ body: staticPage(), contentType: 'text/html; charset=utf-8' }),
-  );
-}
+const tapTimes = `window.addEventListener('pointerdown', () => (window.benchTap = performance.timeOrigin + performance.now()), { capture: true, once: true });`;
 
 /** The app from the tap on the section's tile; the page stays open for the scrolling. */
 async function measureApp(browser, appUrl) {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  await serveBenchContent(page, appUrl);
+  const page = await phonePage(browser);
   await page.goto(`${appUrl}${FLAVOR}/`);
   const tile = page.getByRole('main').getByRole('button').getByText(TILE, { exact: true });
   await tile.waitFor();
+  // The tiles show before the app runs; the figure is about the list, so the app has started
+  // and fetched its screens' code by the time of the tap, as on a phone a moment after start.
+  await page.waitForLoadState('networkidle');
   await throttle(page);
-  await page.evaluate((watch) => {
-    window.addEventListener('pointerdown', () => (window.benchTap = performance.now()), {
-      capture: true,
-      once: true,
-    });
-    window.benchTimes = eval(watch);
-  }, WATCH);
+  await page.evaluate(
+    ([taps, watch]) => {
+      eval(taps);
+      window.benchTimes = eval(watch);
+    },
+    [tapTimes, WATCH],
+  );
   await tile.click();
   const { tap, firstCard, laidOut } = await page.evaluate(async () => ({
     tap: window.benchTap,
@@ -134,22 +188,28 @@ async function measureApp(browser, appUrl) {
   return { page, firstCard: firstCard - tap, laidOut: laidOut - tap };
 }
 
-/** The static page from the start of its navigation, the moment 0 of its clock. */
-async function measureStatic(browser, appUrl) {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  await serveBenchContent(page, appUrl);
+/** The static list from the tap on the static home page's tile. */
+async function measureStatic(browser, scroll) {
+  const page = await phonePage(browser);
+  await page.goto(`${bench.url}home.html`);
   await throttle(page);
   await page.addInitScript((watch) => {
-    window.benchTimes = eval(watch);
+    if (location.pathname.endsWith('/list.html')) window.benchTimes = eval(watch);
   }, WATCH);
-  await page.goto(`${appUrl}bench-static.html`);
-  const times = await page.evaluate(() => window.benchTimes);
-  await page.close();
-  return times;
+  await page.getByText(TILE, { exact: true }).click();
+  await page.waitForURL('**/list.html');
+  const { tap, firstCard, laidOut } = await page.evaluate(async () => ({
+    tap: Number(sessionStorage.benchTap),
+    ...(await window.benchTimes),
+  }));
+  // The static page scrolls without a long task on any machine; once shows that this one can.
+  const longest = scroll ? await longestTaskWhileScrolling(page, 'html') : undefined;
+  await page.context().close();
+  return { firstCard: firstCard - tap, laidOut: laidOut - tap, longest };
 }
 
 /** Scrolls the list to its end as a finger would, and reports the longest task on the way. */
-async function longestTaskWhileScrolling(page) {
+async function longestTaskWhileScrolling(page, scrollerSelector) {
   await page.evaluate(() => {
     window.benchLongest = 0;
     new PerformanceObserver((list) => {
@@ -157,23 +217,22 @@ async function longestTaskWhileScrolling(page) {
         window.benchLongest = Math.max(window.benchLongest, entry.duration);
     }).observe({ type: 'longtask' });
   });
-  const scroller = page.locator('[data-route="ListaElementiPage"] [data-scroll-page]');
+  const scroller = page.locator(scrollerSelector);
   const box = await scroller.boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (;;) {
+  // A bound, so that a list that stops scrolling ends the figure instead of the run.
+  for (let step = 0; step < 2000; step++) {
     await page.mouse.wheel(0, 1200);
     await page.waitForTimeout(50);
     const atEnd = await scroller.evaluate(
       (el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2,
     );
     if (atEnd) break;
+    if (step === 1999) throw new Error('the list stopped scrolling before its end');
   }
   await page.waitForTimeout(500);
   return page.evaluate(() => window.benchLongest);
 }
-
-const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1];
-const verdict = (met) => (met ? 'met' : 'missed');
 
 const outDir = await mkdtemp(join(tmpdir(), 'list-bench-'));
 let backoffice;
@@ -182,45 +241,56 @@ let browser;
 try {
   await buildWeb({ flavors: [FLAVOR], outDir });
   backoffice = await startBackoffice({ port: 0 });
+  bench.serve({
+    pages: { '/home.html': staticHome(), '/list.html': staticPage() },
+    backofficeUrl: backoffice.url,
+    answer: JSON.stringify(elements),
+  });
   web = await startWebServer({
     distDir: outDir,
     flavors: [FLAVOR],
-    backofficeFor: (flavor) => `${backoffice.url}${flavor}/wp-admin/`,
+    backofficeFor: (flavor) => `${bench.url}${flavor}/wp-admin/`,
     roomStatusUrl: `${backoffice.url}rooms/`,
-    mediaOrigins: [backoffice.url],
+    mediaOrigins: [backoffice.url, bench.url],
   });
-  browser = await chromium.launch({
-    executablePath: process.env.CHROME_PATH || '/usr/bin/chromium',
-  });
+  browser = await launchChromium();
 
   const app = { firstCard: [], laidOut: [] };
   const reference = { firstCard: [], laidOut: [] };
-  let longest;
+  const longest = [];
+  const referenceLongest = [];
   for (let round = 0; round < ROUNDS; round++) {
     const run = await measureApp(browser, web.url);
     app.firstCard.push(run.firstCard);
     app.laidOut.push(run.laidOut);
-    if (round === ROUNDS - 1) longest = await longestTaskWhileScrolling(run.page);
-    await run.page.close();
-    const plain = await measureStatic(browser, web.url);
+    longest.push(
+      await longestTaskWhileScrolling(
+        run.page,
+        '[data-route="ListaElementiPage"] [data-scroll-page]',
+      ),
+    );
+    await run.page.context().close();
+    const plain = await measureStatic(browser, round === 0);
     reference.firstCard.push(plain.firstCard);
     reference.laidOut.push(plain.laidOut);
+    if (plain.longest !== undefined) referenceLongest.push(plain.longest);
   }
   for (const [name, key] of [
     ['tap to first card painted', 'firstCard'],
-    ['tap to list laid out', 'laidOut'],
+    ['tap to all cards laid out', 'laidOut'],
   ]) {
     const ours = median(app[key]);
     const plain = median(reference[key]);
-    const ratio = ours / plain;
     console.log(
-      `list: ${ELEMENTS} elements at ${THROTTLING}× CPU: ${name} ${ours.toFixed(0)} ms, ` +
-        `static page ${plain.toFixed(0)} ms, ratio ${ratio.toFixed(2)}× (goal ≤ ${GOAL_RATIO}×: ${verdict(ratio <= GOAL_RATIO)})`,
+      `list: ${ELEMENTS} elements at ${CPU_SLOWDOWN}× CPU, median of ${ROUNDS}: ${name} ${ours.toFixed(0)} ms, ` +
+        `static page opened by a tap ${plain.toFixed(0)} ms, ${ratioVerdict(ours / plain, GOAL_RATIO)}`,
     );
   }
+  const worst = Math.max(...longest);
   console.log(
-    `list: scrolling ${ELEMENTS} elements to the end: longest task ${longest.toFixed(0)} ms ` +
-      `(goal < ${GOAL_LONG_TASK} ms: ${verdict(longest < GOAL_LONG_TASK)})`,
+    `list: ${ROUNDS} scrolls of ${ELEMENTS} elements to the end at ${CPU_SLOWDOWN}× CPU: longest task ${worst.toFixed(0)} ms ` +
+      `(median of the scrolls ${median(longest).toFixed(0)} ms; static page ${Math.max(...referenceLongest).toFixed(0)} ms) ` +
+      limitVerdict(worst, GOAL_LONG_TASK, 'ms', true),
   );
 } catch (error) {
   console.log(`list: not measured (${String(error?.message ?? error).split('\n')[0]})`);
@@ -228,5 +298,6 @@ try {
   await browser?.close();
   await web?.close();
   await backoffice?.close();
+  await bench.close();
   await rm(outDir, { recursive: true, force: true });
 }

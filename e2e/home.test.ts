@@ -89,6 +89,69 @@ test.describe('home screen', () => {
     await context.close();
   });
 
+  test('the page holds the first screen in the device language before any script of the app', async ({
+    app,
+    page,
+    browser,
+  }) => {
+    await page.close();
+    for (const [flavor, locale, first] of [
+      ['tarnis', 'de-DE', de.nav_brenvia],
+      ['tarnis', 'fr-FR', label('brenvia')],
+      ['totem', 'de-DE', 'English'],
+    ]) {
+      const context = await browser.newContext({ locale });
+      const device = await context.newPage();
+      await device.route('**/assets/index-*.js', (route) => route.abort());
+      await device.goto(`${app.url}${flavor}/`);
+      await expect(tiles(device).first()).toHaveAccessibleName(first);
+      await context.close();
+    }
+  });
+
+  test('the app takes over the drawn first screen as it stands, without errors', async ({
+    app,
+    page,
+    browser,
+  }) => {
+    await page.close();
+    for (const [flavor, locale] of [
+      ['tarnis', 'it-IT'],
+      ['totem', 'en-GB'],
+    ]) {
+      const context = await browser.newContext({ locale });
+      const device = await context.newPage();
+      const errors: string[] = [];
+      device.on('pageerror', (error) => errors.push(error.message));
+      device.on('console', (line) => {
+        // A missing favicon is the browser's business, not the app's.
+        if (line.text().startsWith('Failed to load resource')) return;
+        if (line.type() === 'error' || line.type() === 'warning') errors.push(line.text());
+      });
+      // The node drawn by the page, before the app has started up.
+      await device.addInitScript(() =>
+        document.addEventListener('DOMContentLoaded', () => {
+          (window as unknown as { drawn: Element | null }).drawn =
+            document.querySelector('main button');
+        }),
+      );
+      await device.goto(`${app.url}${flavor}/`);
+      await device.waitForLoadState('networkidle');
+      await tiles(device).first().click();
+      expect(
+        await device.evaluate(
+          () =>
+            (window as unknown as { drawn: Element | null }).drawn ===
+            document.querySelector('[data-route="FlavorLoader"] main button'),
+        ),
+      ).toBe(true);
+      // The tap reached the app: a screen was pushed over the first one.
+      await expect(device.locator('[data-route]')).toHaveCount(2);
+      expect(errors).toEqual([]);
+      await context.close();
+    }
+  });
+
   test('makes the installation identifier once and keeps it', async ({ app, page }) => {
     await app.open();
     const uuids = () =>

@@ -17,6 +17,8 @@ const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 export const WEB_BUILD_ENV = {
   VITE_BACKOFFICE_URL: '/{flavor}/wp-admin/',
   VITE_ROOM_STATUS_URL: '/rooms/',
+  // The first screen is drawn into the page at build time (scripts/prerenderFirstScreen.ts).
+  PRERENDER_FIRST_SCREEN: '1',
 };
 
 function buildOne(row, outDir, extraEnv, native) {

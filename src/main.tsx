@@ -1,5 +1,5 @@
 import { StrictMode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { ApiCache } from './api/ApiCache.ts';
@@ -7,9 +7,9 @@ import { AppFlavor } from './util/AppFlavor.ts';
 import { randomUuidV4 } from './util/uuid.ts';
 import { unattendetTimerObserver } from './util/UnattendetTimerObserver.ts';
 import { resolveLocale } from './localization/Application.ts';
-import { catalogueAssetPath, type AppLocale } from './localization/AppTranslations.ts';
+import { AppTranslations, type AppLocale } from './localization/AppTranslations.ts';
 import { AppTranslationsDelegate } from './localization/AppTranslationsDelegate.ts';
-import { TranslationsProvider } from './localization/TranslationsProvider.tsx';
+import { loadTranslations, TranslationsProvider } from './localization/TranslationsProvider.tsx';
 import { createPorts } from './platform/createPorts.ts';
 import { PortsContext, usePorts } from './platform/PortsContext.tsx';
 import { PreferenceStoreContext } from './platform/PreferenceStoreContext.tsx';
@@ -34,18 +34,31 @@ const platformTheme = createTheme({
   },
 });
 
+/** What start-up, the first catalogue and the first connection state gave before rendering. */
+export interface StartedApp {
+  readonly delegate: AppTranslationsDelegate;
+  readonly translations: AppTranslations;
+  readonly flavor: AppFlavor;
+  readonly store: PreferenceStore;
+  readonly connected: boolean;
+}
+
 interface MyAppProps {
   readonly ports: Ports;
+  /** Given when the first screen is known before the first render (pre-rendered pages). */
+  readonly started?: StartedApp;
 }
 
 /** The root: translations, supported locales, route observers and the first route. */
-export function MyApp({ ports }: MyAppProps) {
+export function MyApp({ ports, started }: MyAppProps) {
   const resolvedLocale = useMemo<AppLocale>(
     () => ({ languageCode: resolveLocale(ports.languages.preferred()), countryCode: '' }),
     [ports],
   );
-  const [delegate, setDelegate] = useState(() => new AppTranslationsDelegate());
-  const [store, setStore] = useState<PreferenceStore | null>(null);
+  const [delegate, setDelegate] = useState(
+    () => started?.delegate ?? new AppTranslationsDelegate(),
+  );
+  const [store, setStore] = useState<PreferenceStore | null>(started?.store ?? null);
   const observers = useMemo(
     () => [ports.analytics.pageRouteObserver(), unattendetTimerObserver()],
     [ports],
@@ -59,7 +72,11 @@ export function MyApp({ ports }: MyAppProps) {
     <PortsContext.Provider value={ports}>
       <ThemeProvider theme={platformTheme}>
         <CssBaseline />
-        <TranslationsProvider delegate={delegate} resolvedLocale={resolvedLocale}>
+        <TranslationsProvider
+          delegate={delegate}
+          resolvedLocale={resolvedLocale}
+          initial={started?.translations}
+        >
           <PreferenceStoreContext.Provider value={store}>
             <RouteStack
               first={
@@ -67,6 +84,7 @@ export function MyApp({ ports }: MyAppProps) {
                   onLocaleChange={onLocaleChange}
                   resolvedLanguage={resolvedLocale.languageCode}
                   onStoreOpened={setStore}
+                  started={started}
                 />
               }
               firstName="FlavorLoader"
@@ -85,6 +103,7 @@ interface FlavorLoaderProps {
   readonly resolvedLanguage: string;
   /** Hands the opened store to the root, so that every page of the stack can reach it. */
   readonly onStoreOpened: (store: PreferenceStore) => void;
+  readonly started?: StartedApp;
 }
 
 /** The first route: start-up, then the flavor's first screen behind the connection gate. */
@@ -92,14 +111,15 @@ export function FlavorLoader({
   onLocaleChange,
   resolvedLanguage,
   onStoreOpened,
+  started,
 }: FlavorLoaderProps) {
   const ports = usePorts();
-  const [flavor, setFlavor] = useState<AppFlavor | undefined>(undefined);
-  const started = useRef(false);
+  const [flavor, setFlavor] = useState<AppFlavor | undefined>(started?.flavor);
+  const initialising = useRef(started !== undefined);
 
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+    if (initialising.current) return;
+    initialising.current = true;
     // No step is guarded: a failure leaves the empty screen, as there is nothing to show.
     void initPlatformState(ports, resolvedLanguage).then(({ flavor, store }) => {
       onStoreOpened(store);
@@ -108,7 +128,13 @@ export function FlavorLoader({
   }, [ports, resolvedLanguage, onStoreOpened]);
 
   if (!flavor) return null;
-  return <FirstScreen flavor={flavor} onLocaleChange={onLocaleChange} />;
+  return (
+    <FirstScreen
+      flavor={flavor}
+      onLocaleChange={onLocaleChange}
+      initiallyConnected={started?.connected}
+    />
+  );
 }
 
 /** Start-up, strictly in order: identifier, metrics and language, store, uuid, flavor. */
@@ -132,19 +158,60 @@ export async function initPlatformState(
   return { flavor, store };
 }
 
-export function main(): void {
-  const ports = createPorts();
-  // The root asks for its catalogue only once it has rendered. Read now, the file arrives
-  // while the first render runs, and the root's load is handed this same read. A failure
-  // is left to that load, which reads again and reports it.
-  const catalogue = catalogueAssetPath(resolveLocale(ports.languages.preferred()));
-  ports.assets.loadString(catalogue).catch(() => undefined);
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <MyApp ports={ports} />
-    </StrictMode>,
+/**
+ * Start-up, the first catalogue and the first connection state, all before the first render,
+ * so that the first render already is the first screen. The catalogue is read while start-up
+ * runs; start-up itself keeps its order.
+ */
+export async function startApp(ports: Ports): Promise<StartedApp> {
+  const languageCode = resolveLocale(ports.languages.preferred());
+  const delegate = new AppTranslationsDelegate();
+  const catalogue = loadTranslations(delegate, { languageCode, countryCode: '' }, ports.assets);
+  const { flavor, store } = await initPlatformState(ports, languageCode);
+  const translations = (await catalogue) ?? new AppTranslations();
+  // Asked once everything else is there, as the gate asks when it is first built.
+  const connected = await ports.connection.isConnected();
+  return { delegate, translations, flavor, store, connected };
+}
+
+/** The attribute on the root naming the language whose first screen the page was built with. */
+export const PRERENDERED_LANGUAGE = 'data-prerendered';
+
+/** Whether the page's markup is what the first render will draw, so React may adopt it. */
+function matchesPrerender(root: HTMLElement, { flavor, connected }: StartedApp): boolean {
+  const language = root.getAttribute(PRERENDERED_LANGUAGE);
+  return (
+    language !== null &&
+    root.firstChild !== null &&
+    connected &&
+    flavor.isConfigured &&
+    language === AppTranslations.getLang()
   );
 }
 
+export async function main(): Promise<void> {
+  const ports = createPorts();
+  const root = document.getElementById('root')!;
+  let started: StartedApp;
+  try {
+    started = await startApp(ports);
+  } catch (error) {
+    // No step of start-up is guarded: the empty screen stays for the run.
+    root.replaceChildren();
+    throw error;
+  }
+  const app = (
+    <StrictMode>
+      <MyApp ports={ports} started={started} />
+    </StrictMode>
+  );
+  if (matchesPrerender(root, started)) {
+    hydrateRoot(root, app);
+  } else {
+    root.replaceChildren();
+    createRoot(root).render(app);
+  }
+}
+
 // Tests import this module for its components, with no page to render into.
-if (document.getElementById('root')) main();
+if (typeof document !== 'undefined' && document.getElementById('root')) void main();

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { createPHService } from '../api/PHService.ts';
 import type { AppLocale } from '../localization/AppTranslations.ts';
 import { useAppTranslations } from '../localization/TranslationsProvider.tsx';
@@ -11,24 +11,27 @@ import { useSettledConnection } from '../ui/hooks/useSettledConnection.ts';
 import { argbToCss, type AppFlavor } from '../util/AppFlavor.ts';
 import { unattendetTimerObserver } from '../util/UnattendetTimerObserver.ts';
 import { readableWithWhite } from '../util/contrast.ts';
+// Part of the entry, as the home screen is: the kiosk's pages are drawn at build time, and
+// a first screen that had to load first could not take over what the page shows.
+import { LanguageSelector } from './LanguageSelector.tsx';
 import { MyHomePage } from './MyHomePage.tsx';
-
-const LanguageSelector = lazy(() => import('./LanguageSelector.tsx'));
 
 interface FirstScreenProps {
   readonly flavor: AppFlavor;
   readonly onLocaleChange: (locale: AppLocale) => void;
+  /** The connection state asked for before the first render, if it was. */
+  readonly initiallyConnected?: boolean;
 }
 
 /**
  * The flavor's first screen behind the connection gate; while online it also keeps the
  * section pictures fresh.
  */
-export function FirstScreen({ flavor, onLocaleChange }: FirstScreenProps) {
+export function FirstScreen({ flavor, onLocaleChange, initiallyConnected }: FirstScreenProps) {
   const ports = usePorts();
   const translations = useAppTranslations();
   const navigator = useNavigator();
-  const connected = useSettledConnection(ports.connection);
+  const connected = useSettledConnection(ports.connection, initiallyConnected);
   const [, setMenuVersion] = useState(0);
   const isMounted = useIsMounted();
   const askingForMenu = useRef(false);
@@ -71,11 +74,7 @@ export function FirstScreen({ flavor, onLocaleChange }: FirstScreenProps) {
   }
   if (flavor.isTotem) {
     unattendetTimerObserver().setContext(navigator);
-    return flavor.getTheme(
-      <Suspense fallback={null}>
-        <LanguageSelector flavor={flavor} onLocaleChange={onLocaleChange} />
-      </Suspense>,
-    );
+    return flavor.getTheme(<LanguageSelector flavor={flavor} onLocaleChange={onLocaleChange} />);
   }
   return flavor.getTheme(<MyHomePage title={flavor.title ?? ''} />);
 }

@@ -96,5 +96,3 @@ export function LanguageSelector({ flavor, onLocaleChange }: LanguageSelectorPro
     </Box>
   );
 }
-
-export default LanguageSelector;

@@ -1,28 +1,27 @@
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
-import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import MenuIcon from '@mui/icons-material/Menu';
 import { useAppTranslations } from '../localization/TranslationsProvider.tsx';
 import { usePorts } from '../platform/PortsContext.tsx';
-import { useIsTopRoute, useNavigator } from '../ui/stack/navigator.ts';
-import { SAFE_LEFT, beyond, contentInsets } from '../ui/page/safeArea.ts';
-import { AppFlavor, argbToCss } from '../util/AppFlavor.ts';
+import { useNavigator } from '../ui/stack/navigator.ts';
+import { whenIdle } from '../ui/hooks/whenIdle.ts';
+import { contentInsets } from '../ui/page/safeArea.ts';
+import { AppFlavor } from '../util/AppFlavor.ts';
 import { settings } from '../util/settings.ts';
-import { DrawerHeader } from './home/DrawerHeader.tsx';
 import { useDeviceServices } from './home/useDeviceServices.tsx';
 import { useDeepLinks } from './home/useDeepLinks.ts';
 import { preloadScreens, sectionsOf, type Section } from './sections.tsx';
+
+// Nobody needs the drawer, with its modal, focus trap and transitions, before the first
+// tap on the menu; it is fetched when the browser is idle, or by that tap.
+const loadDrawer = () => import('./home/HomeDrawer.tsx');
+const HomeDrawer = lazy(loadDrawer);
 
 interface MyHomePageProps {
   readonly title: string;
@@ -36,15 +35,16 @@ export function MyHomePage({ title }: MyHomePageProps) {
   const translations = useAppTranslations();
   const navigator = useNavigator();
   const ports = usePorts();
-  const isTop = useIsTopRoute();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // Mounted from the first tap on, so that it keeps its state and its open/closed moves.
+  const [drawerWanted, setDrawerWanted] = useState(false);
   useDeviceServices();
   useDeepLinks(flavor);
-  useEffect(() => {
+  useEffect(
     // After the home screen has painted, when the browser has nothing better to do.
-    const idle = window.setTimeout(preloadScreens, 0);
-    return () => window.clearTimeout(idle);
-  }, []);
+    () => whenIdle(() => preloadScreens([loadDrawer])),
+    [],
+  );
 
   const open = (section: Section) => {
     const { page, name } = section.page();
@@ -81,17 +81,6 @@ export function MyHomePage({ title }: MyHomePageProps) {
     </ButtonBase>
   );
 
-  const getMenuEntry = (Icon: Icon, slug: string, onTap: () => void): ReactNode => (
-    <ListItem key={slug} disablePadding>
-      <ListItemButton onClick={onTap}>
-        <ListItemIcon>
-          <Icon aria-hidden />
-        </ListItemIcon>
-        <ListItemText primary={label(slug)} />
-      </ListItemButton>
-    </ListItem>
-  );
-
   const sections = sectionsOf(flavor);
   const openDeveloperSite = () => {
     if (!flavor.isTotem)
@@ -106,7 +95,10 @@ export function MyHomePage({ title }: MyHomePageProps) {
             edge="start"
             color="inherit"
             aria-label={translations.text('a11y_open_menu')}
-            onClick={() => setDrawerOpen(true)}
+            onClick={() => {
+              setDrawerWanted(true);
+              setDrawerOpen(true);
+            }}
           >
             <MenuIcon />
           </IconButton>
@@ -115,33 +107,19 @@ export function MyHomePage({ title }: MyHomePageProps) {
           </Typography>
         </Toolbar>
       </AppBar>
-      <Drawer
-        open={drawerOpen}
-        onClose={() => setDrawerOpen(false)}
-        // Kept inside the page, so that a page pushed from the drawer covers it and the
-        // drawer is still open on return.
-        disablePortal
-        disableEnforceFocus={!isTop}
-        slotProps={{
-          paper: { 'aria-label': title, sx: { width: beyond(SAFE_LEFT, 'min(304px, 85vw)') } },
-        }}
-      >
-        <nav aria-label={title}>
-          <List disablePadding>
-            <DrawerHeader flavor={flavor} />
-            {sections.map((s) => getMenuEntry(s.Icon, s.slug, () => open(s)))}
-            <ListItem disablePadding>
-              <ListItemButton onClick={openDeveloperSite} sx={{ py: 1.5 }}>
-                {/* A darker grey than the light 0xFFAAAAAA, which small text on white
-                    could not be read in. */}
-                <Typography sx={{ fontSize: '0.625rem', color: argbToCss(0xff767676) }}>
-                  {translations.text('developed_by')}
-                </Typography>
-              </ListItemButton>
-            </ListItem>
-          </List>
-        </nav>
-      </Drawer>
+      {drawerWanted && (
+        <Suspense fallback={null}>
+          <HomeDrawer
+            flavor={flavor}
+            title={title}
+            open={drawerOpen}
+            onClose={() => setDrawerOpen(false)}
+            sections={sections}
+            onOpenSection={open}
+            onCredit={openDeveloperSite}
+          />
+        </Suspense>
+      )}
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', ...contentInsets }}>
         <Box
           sx={{

@@ -24,11 +24,11 @@ const BrenviaCardPage = lazy(loadBrenvia);
 const RavaraduzPage = lazy(loadRavaraduz);
 
 /**
- * Fetches the screens' code once the home screen shows, so that a guest who loses the
- * connection later can still open every screen.
+ * Fetches the screens' code (and any more given) once the home screen shows, so that a guest
+ * who loses the connection later can still open every screen.
  */
-export function preloadScreens(): void {
-  for (const load of [loadElementi, loadProdotti, loadBrenvia, loadRavaraduz]) {
+export function preloadScreens(more: readonly (() => Promise<unknown>)[] = []): void {
+  for (const load of [loadElementi, loadProdotti, loadBrenvia, loadRavaraduz, ...more]) {
     void load().catch(() => undefined);
   }
 }

@@ -2,6 +2,7 @@ import { describeJson, mismatch } from '../entity/fields.ts';
 import { ConversionError } from '../entity/ConversionError.ts';
 import {
   decodeJson,
+  jsonReady,
   formatReal,
   isJsonObject,
   JsonParseError,
@@ -93,6 +94,7 @@ export async function exchange(client: HttpClient, request: WireRequest): Promis
   if (text === '' || !declaresJson(response.headers.get('content-type'))) {
     return { operation, kind: 'text', text };
   }
+  await jsonReady();
   return { operation, kind: 'json', value: decodeAnswer(operation, text) };
 }
 

@@ -5,6 +5,7 @@ import fc from 'fast-check';
 import {
   decodeJson,
   decodeJsonLossless,
+  loadLosslessDecoder,
   decodeJsonWithSourceText,
   encodeJson,
   formatReal,
@@ -24,6 +25,8 @@ function engineGivesSourceText(): boolean {
 // Older engines keep source-text access behind a flag; the decoder that uses it must still be
 // tested wherever the suite runs.
 if (!engineGivesSourceText()) setFlagsFromString('--harmony-json-parse-with-source');
+
+beforeAll(() => loadLosslessDecoder());
 
 const decoders = [
   ['decodeJson', decodeJson],

@@ -1,4 +1,3 @@
-import { parse as parseLossless } from 'lossless-json';
 import { scanNumberLiterals } from './numberLiterals.ts';
 
 /**
@@ -66,10 +65,19 @@ export function decodeJsonWithSourceText(text: string): JsonValue {
   return parseWithEngine(text, reviveNumber);
 }
 
+type LosslessJson = typeof import('lossless-json');
+let lossless: LosslessJson | undefined;
+
+/** Loads lossless-json, which only engines whose JSON.parse hides the source text need. */
+export async function loadLosslessDecoder(): Promise<void> {
+  lossless ??= await import('lossless-json');
+}
+
 /** Decodes with lossless-json, for engines whose JSON.parse hides the source text. */
 export function decodeJsonLossless(text: string): JsonValue {
+  if (!lossless) throw new Error('lossless-json is not loaded: await jsonReady() first');
   try {
-    return parseLossless(text, null, {
+    return lossless.parse(text, null, {
       parseNumber: parseLosslessNumber,
       // JSON.parse keeps the last of repeated keys; both decoders must agree.
       onDuplicateKey: ({ newValue }) => newValue,
@@ -92,7 +100,20 @@ function engineHasSourceText(): boolean {
   return source === '1';
 }
 
-const decodeWithEngine = engineHasSourceText() ? decodeJsonWithSourceText : decodeJsonLossless;
+const hasSourceText = engineHasSourceText();
+const decodeWithEngine = hasSourceText ? decodeJsonWithSourceText : decodeJsonLossless;
+
+// Where it is needed, fetched at once, so that the first answer seldom waits for it.
+if (!hasSourceText) loadLosslessDecoder().catch(() => undefined);
+
+/**
+ * Settles once decodeJson can read every text: at once where the engine gives number source
+ * text, after lossless-json has loaded elsewhere (a failed load is tried again by the next
+ * call). Callers await it before decoding.
+ */
+export function jsonReady(): Promise<void> {
+  return hasSourceText ? Promise.resolve() : loadLosslessDecoder();
+}
 
 function setMember(object: JsonObject, key: string, value: JsonValue): void {
   // Assigning "__proto__" would replace the prototype instead of storing the member.
@@ -123,15 +144,30 @@ function numbersToBigInts(value: JsonValue): JsonValue {
   return value;
 }
 
+/** Whether a freshly parsed value holds a number anywhere. */
+function holdsNumber(value: JsonValue): boolean {
+  if (typeof value === 'number') return true;
+  if (typeof value !== 'object' || value === null) return false;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) if (holdsNumber(value[i])) return true;
+    return false;
+  }
+  for (const key in value) if (holdsNumber(value[key])) return true;
+  return false;
+}
+
 /**
  * Decodes JSON text; throws a JsonParseError when it is malformed. A reviver makes JSON.parse
- * several times slower, so a text whose numbers are all of one kind (the usual answer holds
- * none at all) is parsed plainly and only a mixed one takes the number-aware decoder.
+ * several times slower, so the text is parsed plainly first: the usual answer holds no number
+ * at all and is done. Otherwise a text whose numbers are all of one kind keeps that parse, and
+ * only a mixed one takes the number-aware decoder.
  */
 export function decodeJson(text: string): JsonValue {
+  const plain = parseWithEngine(text);
+  if (!holdsNumber(plain)) return plain;
   const literals = scanNumberLiterals(text);
-  if (!literals.integers) return parseWithEngine(text);
-  if (!literals.reals && !literals.longIntegers) return numbersToBigInts(parseWithEngine(text));
+  if (!literals.integers) return plain;
+  if (!literals.reals && !literals.longIntegers) return numbersToBigInts(plain);
   return decodeWithEngine(text);
 }
 

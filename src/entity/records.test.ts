@@ -3,10 +3,13 @@ import { BrenviaCard } from './BrenviaCard.ts';
 import { ConversionError } from './ConversionError.ts';
 import { Elemento } from './Elemento.ts';
 import { ImmaginiMenu } from './ImmaginiMenu.ts';
-import { decodeJson, encodeJson, isJsonObject, type JsonObject } from './json.ts';
+import { decodeJson, encodeJson, isJsonObject, jsonReady, type JsonObject } from './json.ts';
 import { Prodotto } from './Prodotto.ts';
 import { RoomStatus } from './RoomStatus.ts';
 import { Voucher } from './Voucher.ts';
+
+// Where the engine hides number source text, the decoder's fallback loads first.
+beforeAll(() => jsonReady());
 
 function object(text: string): JsonObject {
   const value = decodeJson(text);

@@ -20,8 +20,10 @@ export const application = Application._application;
  * The first supported language among the device's preferred BCP 47 tags ("de-CH" counts as
  * "de"), or the first supported language when the device asks for none of them.
  */
-export function resolveLocale(preferred: readonly string[]): string {
-  const supported = application.supportedLanguagesCodes;
+export function resolveLocale(
+  preferred: readonly string[],
+  supported: readonly string[] = application.supportedLanguagesCodes,
+): string {
   for (const tag of preferred) {
     const language = tag.split(/[-_]/)[0].toLowerCase();
     if (supported.includes(language)) return language;

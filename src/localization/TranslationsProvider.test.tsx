@@ -3,7 +3,11 @@ import { PortsContext } from '../platform/PortsContext.tsx';
 import type { AssetBundle, Ports } from '../platform/ports.ts';
 import type { AppLocale } from './AppTranslations.ts';
 import { AppTranslationsDelegate } from './AppTranslationsDelegate.ts';
-import { TranslationsProvider, useAppTranslations } from './TranslationsProvider.tsx';
+import {
+  loadTranslations,
+  TranslationsProvider,
+  useAppTranslations,
+} from './TranslationsProvider.tsx';
 import { catalogue, memoryAssets } from './testAssets.ts';
 
 const EN = 'assets/locale/localization_en.json';
@@ -135,4 +139,21 @@ it('shows the fallback texts when the first load fails', async () => {
   );
   await release(assets, EN);
   expect(screen.getByText('__ nav_ristorante __')).toBeInTheDocument();
+});
+
+it('shows a catalogue loaded before the first render at once, and does not load it again', async () => {
+  const assets = memoryAssets(catalogues);
+  const delegate = new AppTranslationsDelegate();
+  const initial = (await loadTranslations(delegate, english, assets.bundle))!;
+  const reads = vi.mocked(assets.bundle.loadString).mock.calls.length;
+  render(
+    <PortsContext.Provider value={{ assets: assets.bundle } as unknown as Ports}>
+      <TranslationsProvider delegate={delegate} resolvedLocale={english} initial={initial}>
+        <Label />
+      </TranslationsProvider>
+    </PortsContext.Provider>,
+  );
+  expect(screen.getByText('Restaurant')).toBeInTheDocument();
+  await act(async () => undefined);
+  expect(assets.bundle.loadString).toHaveBeenCalledTimes(reads);
 });

@@ -1,5 +1,6 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { usePorts } from '../platform/PortsContext.tsx';
+import type { AssetBundle } from '../platform/ports.ts';
 import { AppTranslations, localeToString, type AppLocale } from './AppTranslations.ts';
 import type { AppTranslationsDelegate } from './AppTranslationsDelegate.ts';
 
@@ -9,7 +10,29 @@ interface TranslationsProviderProps {
   delegate: AppTranslationsDelegate;
   /** The device's language as resolved against the supported ones. */
   resolvedLocale: AppLocale;
+  /** The catalogue `delegate` already loaded for `resolvedLocale` before the first render. */
+  initial?: AppTranslations;
   children: ReactNode;
+}
+
+/** One load of the catalogue through a delegate; a failure is reported and gives null. */
+export async function loadTranslations(
+  delegate: AppTranslationsDelegate,
+  locale: AppLocale,
+  assets: AssetBundle,
+): Promise<AppTranslations | null> {
+  try {
+    if (!delegate.isSupported(locale)) {
+      throw new Error(`Locale ${localeToString(locale)} is not supported`);
+    }
+    const loaded = await delegate.load(locale, assets);
+    // Screen readers pronounce the texts in the language they are written in.
+    if (typeof document !== 'undefined') document.documentElement.lang = AppTranslations.getLang();
+    return loaded;
+  } catch (error) {
+    console.error(error);
+    return null;
+  }
 }
 
 /**
@@ -20,11 +43,14 @@ interface TranslationsProviderProps {
 export function TranslationsProvider({
   delegate,
   resolvedLocale,
+  initial,
   children,
 }: TranslationsProviderProps) {
   const { assets } = usePorts();
   const [activeDelegate, setActiveDelegate] = useState(delegate);
-  const [translations, setTranslations] = useState<AppTranslations | null>(null);
+  const [translations, setTranslations] = useState<AppTranslations | null>(initial ?? null);
+  // The delegate whose catalogue came in with `initial`: loading it again would only repaint.
+  const preloaded = useRef<AppTranslationsDelegate | null>(initial ? delegate : null);
   const { languageCode, countryCode } = resolvedLocale;
 
   if (delegate !== activeDelegate && delegate.shouldReload(activeDelegate)) {
@@ -32,24 +58,14 @@ export function TranslationsProvider({
   }
 
   useEffect(() => {
-    const locale: AppLocale = { languageCode, countryCode };
+    if (activeDelegate === preloaded.current) return;
+    preloaded.current = null;
     let current = true;
-    const loading = activeDelegate.isSupported(locale)
-      ? activeDelegate.load(locale, assets)
-      : Promise.reject(new Error(`Locale ${localeToString(locale)} is not supported`));
-    loading.then(
-      (loaded) => {
-        if (!current) return;
-        // Screen readers pronounce the texts in the language they are written in.
-        document.documentElement.lang = AppTranslations.getLang();
-        setTranslations(loaded);
-      },
-      (error: unknown) => {
-        console.error(error);
-        // With no catalogue at all the app still shows, with every text in its fallback form.
-        if (current) setTranslations((previous) => previous ?? new AppTranslations());
-      },
-    );
+    void loadTranslations(activeDelegate, { languageCode, countryCode }, assets).then((loaded) => {
+      if (!current) return;
+      // With no catalogue at all the app still shows, with every text in its fallback form.
+      setTranslations((previous) => loaded ?? previous ?? new AppTranslations());
+    });
     return () => {
       current = false;
     };

@@ -3,7 +3,7 @@ import type { AnalyticsPort, RouteInfo, RouteObserver } from './ports.ts';
 
 function reportScreen(route: RouteInfo | undefined): void {
   if (!route) return;
-  void import('@capacitor-firebase/analytics')
+  void import('./firebasePlugins.ts')
     .then(({ FirebaseAnalytics }) => FirebaseAnalytics.setCurrentScreen({ screenName: route.name }))
     // A flavor built without its Firebase configuration simply reports nothing.
     .catch(() => undefined);

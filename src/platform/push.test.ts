@@ -53,7 +53,7 @@ async function nativePush() {
   vi.resetModules();
   const native = nativePluginProxy();
   vi.doMock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => true } }));
-  vi.doMock('@capacitor-firebase/messaging', () => ({ FirebaseMessaging: native.proxy }));
+  vi.doMock('./firebasePlugins.ts', () => ({ FirebaseMessaging: native.proxy }));
   const { createPush } = await import('./push.ts');
   return { push: createPush(), listeners: native.listeners };
 }
@@ -63,7 +63,7 @@ afterEach(() => {
   vi.unstubAllEnvs();
   vi.unstubAllGlobals();
   vi.doUnmock('@capacitor/core');
-  vi.doUnmock('@capacitor-firebase/messaging');
+  vi.doUnmock('./firebasePlugins.ts');
 });
 
 it('hands each message of the dev stream to the handlers installed last, once', async () => {

@@ -8,7 +8,7 @@ type Listener = (settings: unknown) => void;
 
 /** Firebase Cloud Messaging through the native plugin. */
 function createNativePush(): PushPort {
-  const plugin = import('@capacitor-firebase/messaging');
+  const plugin = import('./firebasePlugins.ts');
   // The plugin proxy is only ever used inside the callback, never returned from it: a proxy
   // answers every property, "then" included, so a promise resolved with it never settles.
   const withMessaging = <T>(use: (fcm: FirebaseMessagingPlugin) => Promise<T>): Promise<T> =>

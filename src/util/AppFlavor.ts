@@ -1,6 +1,6 @@
 import { createElement, type ReactElement, type ReactNode } from 'react';
 import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
-import { decodeJson, encodeJson } from '../entity/json.ts';
+import { decodeJson, encodeJson, jsonReady } from '../entity/json.ts';
 import { ImmaginiMenu } from '../entity/ImmaginiMenu.ts';
 import type { PlatformName, PreferenceStore } from '../platform/ports.ts';
 import { readableWithWhite } from './contrast.ts';
@@ -128,6 +128,7 @@ export class AppFlavor {
     try {
       const stored = await this.store.getString('immaginiMenu');
       if (stored === null) return;
+      await jsonReady();
       const json = decodeJson(stored);
       // A record fetched in this run always wins over the copy of an earlier run.
       if (isJsonObject(json) && !this.immaginiMenuInitialized) {

@@ -6,7 +6,7 @@ describe('batchEnds', () => {
     [0, [0]],
     [3, [3]],
     [4, [3, 4]],
-    [20, [3, 11, 19, 20]],
+    [500, [3, 500]],
   ])('splits %i items at %j', (total, ends) => {
     expect(batchEnds(total)).toEqual(ends);
   });

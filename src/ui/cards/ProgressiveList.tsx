@@ -2,15 +2,14 @@ import { memo, useEffect, useState, type ReactNode } from 'react';
 
 /** Items of the first commit: more than a tall screen shows. */
 const FIRST_BATCH = 3;
-/** Items added by each later commit, few enough to keep every task short. */
-const NEXT_BATCH = 8;
 
-/** Where each batch ends, for a list of `total` items. */
+/**
+ * Where each batch ends, for a list of `total` items: the first screenful, then all the
+ * rest in one commit. Cards out of sight skip layout and paint (content-visibility), so one
+ * commit of hundreds finishes sooner than many small ones, each paying for its own frame.
+ */
 export function batchEnds(total: number): number[] {
-  const ends: number[] = [];
-  for (let end = FIRST_BATCH; end < total; end += NEXT_BATCH) ends.push(end);
-  ends.push(total);
-  return ends;
+  return total > FIRST_BATCH ? [FIRST_BATCH, total] : [total];
 }
 
 interface ProgressiveListProps<T> {
@@ -39,10 +38,9 @@ const Batch = memo(function Batch<T>({
 }) as <T>(props: BatchProps<T>) => ReactNode;
 
 /**
- * Renders a long list in batches: the first screenful at once, the rest in small commits,
- * one per task, so a section paints its first card without waiting for hundreds more and
- * no task grows long. (A transition would slice the work further but pays for it with a
- * frame, and its observers, per slice.)
+ * Renders a long list in two commits: the first screenful at once, so a section paints its
+ * first card without waiting for hundreds more, and the rest in the next task. (Waiting for
+ * a frame in between measured no sooner a first card, and a later last one.)
  */
 export function ProgressiveList<T>({ items, renderItem, prepareBatch }: ProgressiveListProps<T>) {
   const ends = batchEnds(items.length);

@@ -36,4 +36,19 @@ describe('useSettledConnection', () => {
     act(() => vi.advanceTimersByTime(5000));
     expect(hook.result.current).toBe(true);
   });
+
+  it('starts from a state asked before the first render, without asking again', async () => {
+    const connection = new FakeConnection(true);
+    const asked = vi.spyOn(connection, 'isConnected');
+    const hook = renderHook(() => useSettledConnection(connection, true));
+    expect(hook.result.current).toBe(true);
+    await act(async () => undefined);
+    expect(asked).not.toHaveBeenCalled();
+    // Every change after that one settles as usual.
+    act(() => connection.set(false));
+    act(() => vi.advanceTimersByTime(2999));
+    expect(hook.result.current).toBe(true);
+    act(() => vi.advanceTimersByTime(1));
+    expect(hook.result.current).toBe(false);
+  });
 });

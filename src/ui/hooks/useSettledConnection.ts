@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ConnectionPort } from '../../platform/ports.ts';
 
 const CONNECTION_SETTLE_MS = 3000;
@@ -7,11 +7,16 @@ const CONNECTION_SETTLE_MS = 3000;
  * The device's connection state: undefined until first known, which takes effect at once;
  * every later change only once it has held for three seconds, so a brief drop shows nothing.
  */
-export function useSettledConnection(connection: ConnectionPort): boolean | undefined {
-  const [connected, setConnected] = useState<boolean | undefined>(undefined);
+export function useSettledConnection(
+  connection: ConnectionPort,
+  /** The state asked for once before the first render, if it was. */
+  initial?: boolean,
+): boolean | undefined {
+  const [connected, setConnected] = useState<boolean | undefined>(initial);
+  const initiallyKnown = useRef(initial !== undefined);
 
   useEffect(() => {
-    let known = false;
+    let known = initiallyKnown.current;
     let alive = true;
     let pending: ReturnType<typeof setTimeout> | undefined;
     const settle = (state: boolean) => {
@@ -25,14 +30,15 @@ export function useSettledConnection(connection: ConnectionPort): boolean | unde
         setConnected(state);
       }
     });
-    void connection.isConnected().then(
-      (state) => {
-        if (!alive || known) return;
-        known = true;
-        setConnected(state);
-      },
-      () => undefined,
-    );
+    if (!known)
+      void connection.isConnected().then(
+        (state) => {
+          if (!alive || known) return;
+          known = true;
+          setConnected(state);
+        },
+        () => undefined,
+      );
     return () => {
       alive = false;
       clearTimeout(pending);

@@ -1,8 +1,8 @@
-import { useMemo, type CSSProperties, type MouseEvent } from 'react';
+import { useLayoutEffect, useMemo, useRef, type CSSProperties, type MouseEvent } from 'react';
 import { darken, useTheme } from '@mui/material/styles';
 import { useAppTranslations } from '../../localization/TranslationsProvider.tsx';
 import styles from './HtmlView.module.css';
-import { sanitizeHtml } from './sanitizeHtml.ts';
+import { sanitizedFragment } from './sanitizeHtml.ts';
 
 interface HtmlViewProps {
   html: string | null | undefined;
@@ -18,13 +18,21 @@ export function HtmlView({ html, onLink }: HtmlViewProps) {
   const translations = useAppTranslations();
   const theme = useTheme();
   const frameTitle = translations.text('a11y_video_player');
-  const clean = useMemo(() => (html ? sanitizeHtml(html, frameTitle) : ''), [html, frameTitle]);
+  const clean = useMemo(
+    () => (html ? sanitizedFragment(html, frameTitle) : null),
+    [html, frameTitle],
+  );
+  const holder = useRef<HTMLDivElement>(null);
+  // The sanitised nodes go in as they are: no second parse of the text, as innerHTML would make.
+  useLayoutEffect(() => {
+    if (clean) holder.current?.replaceChildren(document.importNode(clean, true));
+  }, [clean]);
   // The flavor colours are too light for text on white; a darker shade of the same hue is not.
   const style = useMemo(
     () => ({ '--html-link-color': darken(theme.palette.primary.main, 0.4) }) as CSSProperties,
     [theme],
   );
-  if (!clean) return null;
+  if (!clean?.hasChildNodes()) return null;
 
   const handleClick = (event: MouseEvent<HTMLDivElement>) => {
     const link = (event.target as Element).closest('a');
@@ -35,12 +43,5 @@ export function HtmlView({ html, onLink }: HtmlViewProps) {
     if (href) onLink(href);
   };
 
-  return (
-    <div
-      className={styles.content}
-      style={style}
-      onClick={handleClick}
-      dangerouslySetInnerHTML={{ __html: clean }}
-    />
-  );
+  return <div className={styles.content} style={style} ref={holder} onClick={handleClick} />;
 }

@@ -1,4 +1,9 @@
-import { isAllowedFrameSource, prepareHtml, sanitizeHtml } from './sanitizeHtml.ts';
+import {
+  isAllowedFrameSource,
+  prepareHtml,
+  sanitizedFragment,
+  sanitizeHtml,
+} from './sanitizeHtml.ts';
 
 function parse(html: string): HTMLElement {
   const box = document.createElement('div');
@@ -94,20 +99,37 @@ describe('isAllowedFrameSource', () => {
   });
 });
 
-describe('prepareHtml', () => {
-  it('gives each text of a list the same result as sanitising it alone', () => {
+/** The markup of a sanitised fragment, as a view shows it. */
+function shown(html: string, frameTitle: string): string {
+  const box = document.createElement('div');
+  box.append(document.importNode(sanitizedFragment(html, frameTitle), true));
+  return box.innerHTML;
+}
+
+describe('prepareHtml and sanitizedFragment', () => {
+  it('give each text of a list the same nodes as sanitising it alone', () => {
     const texts = [HOSTILE, '<p>Two <b>bold</b></p>', '<i>three</i>'];
     const alone = texts.map((text) => sanitizeHtml(text, 'Alone'));
     prepareHtml([...texts, null], 'Together');
-    expect(texts.map((text) => sanitizeHtml(text, 'Together'))).toEqual(
+    expect(texts.map((text) => shown(text, 'Together'))).toEqual(
       alone.map((clean) => clean.replaceAll('Alone', 'Together')),
+    );
+    // A text met outside a list is sanitised on its own, to the same nodes.
+    expect(shown('<p onclick="x()">Four</p>', 'Alone')).toBe(
+      sanitizeHtml('<p onclick="x()">Four</p>', 'Alone'),
     );
   });
 
-  it('keeps a text that breaks out of its markup from reaching the next one', () => {
+  it('keep a text that breaks out of its markup from reaching the next one', () => {
     const breaking = '</div></div><p>first</p><div><div>';
     prepareHtml([breaking, '<p>second</p>'], 'Video');
-    expect(sanitizeHtml(breaking, 'Video')).toBe('<p>first</p><div><div></div></div>');
-    expect(sanitizeHtml('<p>second</p>', 'Video')).toBe('<p>second</p>');
+    expect(shown(breaking, 'Video')).toBe('<p>first</p><div><div></div></div>');
+    expect(shown('<p>second</p>', 'Video')).toBe('<p>second</p>');
+  });
+
+  it('hand out a fragment that inserting a copy of leaves whole', () => {
+    const fragment = sanitizedFragment('<p>kept</p>', 'Video');
+    document.body.append(document.importNode(fragment, true));
+    expect(sanitizedFragment('<p>kept</p>', 'Video').childNodes).toHaveLength(1);
   });
 });

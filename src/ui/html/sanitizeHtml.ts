@@ -87,19 +87,20 @@ function makePurifier(config: Config): Purifier {
 }
 
 let single: Purifier | undefined;
-let batch: Purifier | undefined;
+let inPlace: Purifier | undefined;
 let scratch: Document | undefined;
 
 // Each call of the sanitiser parses into a fresh document, which costs more than a short
 // excerpt itself; a list sanitises its texts in one pass and keeps the results here.
 const CACHE_LIMIT = 2000;
 const cache = new Map<string, string>();
+const fragments = new Map<string, DocumentFragment>();
 
 const cacheKey = (html: string, frameTitle: string) => frameTitle + '\u0000' + html;
 
-function remember(key: string, clean: string): void {
-  if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value!);
-  cache.set(key, clean);
+function remember<T>(memory: Map<string, T>, key: string, clean: T): void {
+  if (memory.size >= CACHE_LIMIT) memory.delete(memory.keys().next().value!);
+  memory.set(key, clean);
 }
 
 /**
@@ -113,19 +114,20 @@ export function sanitizeHtml(html: string, frameTitle: string): string {
   single ??= makePurifier(CONFIG);
   currentFrameTitle = frameTitle;
   const clean = single.sanitize(html) as string;
-  remember(key, clean);
+  remember(cache, key, clean);
   return clean;
 }
 
 /**
- * Sanitises the texts of a list in one pass, so that sanitizeHtml then answers from memory.
- * Each text is parsed on its own, into an inert document, so no text can reach into another.
+ * Sanitises the texts of a list in one pass, into the nodes that the views insert: each text
+ * is parsed once, on its own, into an inert document, so no text can reach into another, and
+ * is then cleaned where it lies, with no second parse or serialisation.
  */
 export function prepareHtml(htmls: readonly (string | null)[], frameTitle: string): void {
   const pending = [...new Set(htmls)].filter(
-    (html): html is string => !!html && !cache.has(cacheKey(html, frameTitle)),
+    (html): html is string => !!html && !fragments.has(cacheKey(html, frameTitle)),
   );
-  if (pending.length < 2) return;
+  if (pending.length === 0) return;
   scratch ??= document.implementation.createHTMLDocument('');
   const root = scratch.createElement('div');
   for (const html of pending) {
@@ -133,12 +135,30 @@ export function prepareHtml(htmls: readonly (string | null)[], frameTitle: strin
     holder.innerHTML = html;
     root.append(holder);
   }
-  batch ??= makePurifier({ ...CONFIG, RETURN_DOM: true });
+  inPlace ??= makePurifier({ ...CONFIG, IN_PLACE: true });
   currentFrameTitle = frameTitle;
-  const body = batch.sanitize(root) as unknown as HTMLElement;
-  const holders = body.firstElementChild?.children ?? [];
+  inPlace.sanitize(root);
+  const holders = [...root.children];
   // Sanitising never removes a holder; should it ever, nothing is stored and each text is
   // sanitised on its own when shown.
   if (holders.length !== pending.length) return;
-  pending.forEach((html, i) => remember(cacheKey(html, frameTitle), holders[i].innerHTML));
+  pending.forEach((html, i) => {
+    const fragment = scratch!.createDocumentFragment();
+    fragment.append(...holders[i].childNodes);
+    remember(fragments, cacheKey(html, frameTitle), fragment);
+  });
+}
+
+/**
+ * The sanitised nodes of one text, as a fragment that belongs to the sanitiser: callers
+ * insert a copy of it (document.importNode), never the fragment itself.
+ */
+export function sanitizedFragment(html: string, frameTitle: string): DocumentFragment {
+  const key = cacheKey(html, frameTitle);
+  if (!fragments.has(key)) prepareHtml([html], frameTitle);
+  const prepared = fragments.get(key);
+  if (prepared) return prepared;
+  const template = document.createElement('template');
+  template.innerHTML = sanitizeHtml(html, frameTitle);
+  return template.content;
 }

@@ -1,0 +1,102 @@
+// Build step of the web builds: the first screen of the flavor, rendered in every language
+// into the page, one template each, and a small classic script that puts the device
+// language's one into the root before the first paint. The app then hydrates that markup.
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { createServer, type Plugin, type ResolvedConfig } from 'vite';
+import { DEFAULT_APP_ID } from '../src/util/flavorTable.ts';
+
+/** Set by the web builds; native builds start from an empty page. */
+export const PRERENDER_ENV = 'PRERENDER_FIRST_SCREEN';
+
+const PICKER = 'first-screen.js';
+const LEADING_LINKS = /^(?:<link\b[^>]*>)+/;
+
+interface PrerenderModule {
+  prerenderFirstScreens(options: {
+    appId: string;
+    base: string;
+    readAsset: (path: string) => Promise<string>;
+  }): Promise<Record<string, string>>;
+  firstScreenPicker(): string;
+  templateId(language: string): string;
+}
+
+/** Runs the app's own render in Node, through a Vite server of the same configuration. */
+async function renderScreens(config: ResolvedConfig, appId: string) {
+  const server = await createServer({
+    configFile: config.configFile,
+    root: config.root,
+    mode: config.mode,
+    base: config.base,
+    logLevel: 'error',
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false, ws: false },
+  });
+  const { log } = console;
+  const { setTimeout } = globalThis;
+  try {
+    const module = (await server.ssrLoadModule('/src/prerender.tsx')) as PrerenderModule;
+    // The app's diagnostic lines belong to a device's run, not to the build's output, and
+    // the timers it starts (the kiosk's five-minute return) must not keep the build running.
+    console.log = () => undefined;
+    globalThis.setTimeout = ((...args: Parameters<typeof setTimeout>) =>
+      setTimeout(...args).unref()) as typeof setTimeout;
+    const screens = await module.prerenderFirstScreens({
+      appId,
+      base: config.base,
+      readAsset: (asset) => readFile(path.join(config.publicDir, asset), 'utf8'),
+    });
+    return { screens, picker: module.firstScreenPicker(), templateId: module.templateId };
+  } finally {
+    console.log = log;
+    globalThis.setTimeout = setTimeout;
+    await server.close();
+  }
+}
+
+export function prerenderFirstScreen(): Plugin {
+  let config: ResolvedConfig;
+  let rendered: Promise<Awaited<ReturnType<typeof renderScreens>>> | undefined;
+  return {
+    name: 'prerender-first-screen',
+    apply: (_config, { command }) => command === 'build' && process.env[PRERENDER_ENV] === '1',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    async buildStart() {
+      // The identifier the build runs as, checked against the flavor table by flavor-of-build.
+      rendered = renderScreens(config, config.env.VITE_APP_ID || DEFAULT_APP_ID);
+      const { picker } = await rendered;
+      this.emitFile({ type: 'asset', name: PICKER, source: picker });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, { bundle }) {
+        if (!rendered || !bundle) return html;
+        const { screens, templateId } = await rendered;
+        const picker = Object.values(bundle).find(
+          (file) => file.type === 'asset' && file.names.includes(PICKER),
+        );
+        if (!picker) throw new Error(`${PICKER} is missing from the bundle`);
+        // React puts the preloads of the screen's pictures first; they belong in the head,
+        // where they start the downloads, and not in the root, which hydration must find as
+        // React drew it.
+        const preloads = new Set<string>();
+        const templates = Object.entries(screens)
+          .map(([language, markup]) => {
+            const hints = LEADING_LINKS.exec(markup)?.[0] ?? '';
+            for (const link of hints.match(/<link[^>]*>/g) ?? []) preloads.add(link);
+            return `<template id="${templateId(language)}">${markup.slice(hints.length)}</template>`;
+          })
+          .join('\n    ');
+        return html
+          .replace('</head>', `${[...preloads].join('')}\n  </head>`)
+          .replace(
+            '<div id="root"></div>',
+            `<div id="root"></div>\n    ${templates}\n    <script src="${config.base}${picker.fileName}"></script>`,
+          );
+      },
+    },
+  };
+}
