@@ -12,6 +12,7 @@ import { constants, gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { startBackoffice } from '../backoffice/server.mjs';
 import { WEB_BUILD_ENV } from '../scripts/build-web.mjs';
+import { precompress } from '../scripts/precompress.mjs';
 import { loadFlavorTable } from '../scripts/flavors.mjs';
 import { startWebServer } from '../scripts/serve.mjs';
 import {
@@ -29,9 +30,16 @@ const RATIO_GOAL = 2;
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 const kib = (bytes) => (bytes / 1024).toFixed(1);
 
-/** Builds the flavor as a web build for /<flavor>/, keeping the bundler's account of its chunks. */
+/**
+ * Builds the flavor as `npm run build:web` does, for /<flavor>/ and with its compressed copies,
+ * keeping the bundler's account of its chunks.
+ */
 async function buildFlavor(row, outDir) {
-  Object.assign(process.env, WEB_BUILD_ENV, { NODE_ENV: 'production', VITE_APP_ID: row.appIds[0] });
+  Object.assign(process.env, WEB_BUILD_ENV, {
+    NODE_ENV: 'production',
+    BUILD_TARGET: 'web',
+    VITE_APP_ID: row.appIds[0],
+  });
   const output = await build({
     root: projectRoot,
     mode: 'production',
@@ -39,6 +47,7 @@ async function buildFlavor(row, outDir) {
     logLevel: 'silent',
     build: { outDir: join(outDir, row.flavor), emptyOutDir: true },
   });
+  await precompress(join(outDir, row.flavor));
   return (Array.isArray(output) ? output[0] : output).output.filter(
     (item) => item.type === 'chunk',
   );
