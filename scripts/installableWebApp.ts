@@ -72,13 +72,14 @@ export function webAppManifest(row: FlavorRow): Partial<ManifestOptions> {
 }
 
 /**
- * iOS takes the home-screen icon from this link rather than from the manifest, and wants it
- * square and opaque: it rounds the corners itself.
+ * iOS takes the home-screen icon from the apple-touch-icon link rather than from the manifest,
+ * and wants it square and opaque: it rounds the corners itself. The tab's icon is the hotel's
+ * too, and spares every page load a request for a favicon.ico that does not exist.
  */
-function appleTouchIcon(row: FlavorRow): Plugin {
+function pageIcons(row: FlavorRow): Plugin {
   let base = '/';
   return {
-    name: 'apple-touch-icon',
+    name: 'page-icons',
     apply: 'build',
     configResolved(config) {
       base = config.base;
@@ -90,6 +91,11 @@ function appleTouchIcon(row: FlavorRow): Plugin {
           rel: 'apple-touch-icon',
           href: `${base}assets/${row.flavor}/icon_maskable_512.png`,
         },
+        injectTo: 'head',
+      },
+      {
+        tag: 'link',
+        attrs: { rel: 'icon', type: 'image/png', href: `${base}assets/${row.flavor}/icon_192.png` },
         injectTo: 'head',
       },
     ],
@@ -140,6 +146,6 @@ export function installableWebApp(row: FlavorRow, publicDir: string): PluginOpti
         ],
       },
     }),
-    appleTouchIcon(row),
+    pageIcons(row),
   ];
 }
