@@ -152,6 +152,31 @@ test.describe('home screen', () => {
     }
   });
 
+  test('a tile tapped before the app has started opens its screen once the app has', async ({
+    app,
+    page,
+  }) => {
+    // The app's script is held back until the guest has tapped the drawn tile.
+    let release = () => {};
+    const tapped = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/index-*.js', async (route) => {
+      await tapped;
+      await route.continue();
+    });
+    // The page is drawn, and its load waits for the held-back script.
+    await page.goto(`${app.url}tarnis/`, { waitUntil: 'commit' });
+    await tiles(page)
+      .filter({ hasText: label('ristorante') })
+      .click();
+    release();
+    await expect(page.locator('[data-route]')).toHaveCount(2);
+    await expect(page.getByRole('heading', { name: label('ristorante') })).toBeVisible();
+    // Handed over once: back home, it stays home.
+    await page.goBack();
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+    await expect(tiles(page).first()).toBeVisible();
+  });
+
   test('makes the installation identifier once and keeps it', async ({ app, page }) => {
     await app.open();
     const uuids = () =>

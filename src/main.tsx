@@ -177,6 +177,21 @@ export async function startApp(ports: Ports): Promise<StartedApp> {
 /** The attribute on the root naming the language whose first screen the page was built with. */
 export const PRERENDERED_LANGUAGE = 'data-prerendered';
 
+/** What a guest may tap on a drawn first screen, and the attribute noting the last such tap. */
+export const TAPPABLE = 'button, a[href], [role="button"]';
+export const EARLY_TAP = 'data-early-tap';
+
+/**
+ * Ends the drawn page's noting of taps and hands over the control tapped before the app had
+ * started, if any: the guest saw it and meant it.
+ */
+function takeEarlyTap(root: HTMLElement): HTMLElement | undefined {
+  const index = Number(root.getAttribute(EARLY_TAP) ?? -1);
+  root.removeAttribute(PRERENDERED_LANGUAGE);
+  root.removeAttribute(EARLY_TAP);
+  return index >= 0 ? root.querySelectorAll<HTMLElement>(TAPPABLE)[index] : undefined;
+}
+
 /** Whether the page's markup is what the first render will draw, so React may adopt it. */
 function matchesPrerender(root: HTMLElement, { flavor, connected }: StartedApp): boolean {
   const language = root.getAttribute(PRERENDERED_LANGUAGE);
@@ -205,8 +220,12 @@ export async function main(): Promise<void> {
       <MyApp ports={ports} started={started} />
     </StrictMode>
   );
-  if (matchesPrerender(root, started)) {
+  const adopt = matchesPrerender(root, started);
+  const earlyTap = takeEarlyTap(root);
+  if (adopt) {
     hydrateRoot(root, app);
+    // React hydrates at once for a tap on markup it has not adopted yet, then handles it.
+    earlyTap?.click();
   } else {
     root.replaceChildren();
     createRoot(root).render(app);

@@ -5,7 +5,7 @@ import { prerender } from 'react-dom/static';
 import { application, resolveLocale } from './localization/Application.ts';
 import type { Ports, PreferenceStore } from './platform/ports.ts';
 import { AppFlavor } from './util/AppFlavor.ts';
-import { MyApp, PRERENDERED_LANGUAGE, startApp } from './main.tsx';
+import { EARLY_TAP, MyApp, PRERENDERED_LANGUAGE, TAPPABLE, startApp } from './main.tsx';
 
 export interface PrerenderOptions {
   /** The application identifier the build runs as. */
@@ -99,6 +99,15 @@ export function firstScreenPicker(): string {
   root.appendChild(template.content.cloneNode(true));
   root.setAttribute(${JSON.stringify(PRERENDERED_LANGUAGE)}, language);
   document.documentElement.lang = language;
+  // Until the app takes the page over, a tap on a drawn control is noted, for the app to
+  // carry out then, rather than lost.
+  root.addEventListener('click', function (event) {
+    if (!root.hasAttribute(${JSON.stringify(PRERENDERED_LANGUAGE)})) return;
+    var control = event.target.closest && event.target.closest(${JSON.stringify(TAPPABLE)});
+    if (!control) return;
+    var index = Array.prototype.indexOf.call(root.querySelectorAll(${JSON.stringify(TAPPABLE)}), control);
+    root.setAttribute(${JSON.stringify(EARLY_TAP)}, String(index));
+  }, true);
 })();
 `;
 }
