@@ -98,7 +98,9 @@ describe('BrenviaCardPage form', () => {
     expect(store.values.size).toBe(0);
 
     answer.resolve(card);
-    expect(await screen.findByRole('heading', { name: en.brenvia_card })).toHaveFocus();
+    const focused = await screen.findByRole('heading', { name: en.brenvia_card });
+    // The focus moves in the commit after the one that shows it.
+    await waitFor(() => expect(focused).toHaveFocus());
     await waitFor(() => expect(store.values.get('bvcNumber')).toBe(' 123456'));
     expect(store.values.get('email')).toBe('Guest@Hotel.it ');
   });
@@ -113,7 +115,9 @@ describe('BrenviaCardPage form', () => {
 
     submit('123456', 'guest@hotel.it');
     await waitFor(() => expect(getBVC).toHaveBeenCalledTimes(2));
-    expect(await screen.findByRole('button', { name: en.ok })).toHaveFocus();
+    const focused = await screen.findByRole('button', { name: en.ok });
+    // The focus moves in the commit after the one that shows it.
+    await waitFor(() => expect(focused).toHaveFocus());
     expect(screen.getByRole('alert')).toHaveTextContent(en.verifica_i_dati);
     expect(numberField()).toHaveValue('123456');
     expect(emailField()).toHaveValue('guest@hotel.it');

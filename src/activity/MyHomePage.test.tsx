@@ -18,6 +18,10 @@ const tiles = () =>
     .map((tile) => tile.textContent);
 
 describe('MyHomePage', () => {
+  // The drawer's code loads on the first tap of the menu; loaded here once, so that no test
+  // waits on the transform of its first import.
+  beforeAll(() => import('./home/HomeDrawer.tsx'));
+
   it.each([
     ['it.qubrix.lyrion.totem', 'ristorante camera benessere sport animazione lifestyle servizio'],
     [

@@ -101,7 +101,9 @@ describe('RavaraduzPage form', () => {
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(screen.queryByRole('textbox')).not.toBeInTheDocument();
     answer.resolve(json({ status: 'ready' }));
-    expect(await screen.findByText(en.the_room_is_ready)).toHaveFocus();
+    const focused = await screen.findByText(en.the_room_is_ready);
+    // The focus moves in the commit after the one that shows it.
+    await waitFor(() => expect(focused).toHaveFocus());
   });
 
   it.each([
