@@ -26,9 +26,11 @@ const BACK: [way: string, goBack: (page: Page, screen: string) => Promise<unknow
 ];
 
 async function expectJustHome(page: Page, appUrl: string, flavor: string) {
+  // The page shows the drawn home screen before the app has started; the app, once started,
+  // takes the address back to home.
+  await expect(page).toHaveURL(`${appUrl}${flavor}/`);
   await expect(homeTiles(page).first()).toBeVisible();
   await expect(page.locator('[data-route]')).toHaveCount(1);
-  expect(page.url()).toBe(`${appUrl}${flavor}/`);
 }
 
 test.describe('deep links', () => {
