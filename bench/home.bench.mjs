@@ -35,11 +35,7 @@ const kib = (bytes) => (bytes / 1024).toFixed(1);
  * keeping the bundler's account of its chunks.
  */
 async function buildFlavor(row, outDir) {
-  Object.assign(process.env, WEB_BUILD_ENV, {
-    NODE_ENV: 'production',
-    BUILD_TARGET: 'web',
-    VITE_APP_ID: row.appIds[0],
-  });
+  Object.assign(process.env, WEB_BUILD_ENV, { NODE_ENV: 'production', VITE_APP_ID: row.appIds[0] });
   const output = await build({
     root: projectRoot,
     mode: 'production',

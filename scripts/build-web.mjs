@@ -13,12 +13,13 @@ const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 /**
  * Web builds reach their back office through the same-origin proxy of the web server
  * (real back offices send no CORS headers), so their addresses are paths on that server.
+ * BUILD_TARGET tells the configuration which kind of build it makes: only web builds draw
+ * their first screen into the page and install as apps; the native part carries its policy.
  */
 export const WEB_BUILD_ENV = {
   VITE_BACKOFFICE_URL: '/{flavor}/wp-admin/',
   VITE_ROOM_STATUS_URL: '/rooms/',
-  // The first screen is drawn into the page at build time (scripts/prerenderFirstScreen.ts).
-  PRERENDER_FIRST_SCREEN: '1',
+  BUILD_TARGET: 'web',
 };
 
 function buildOne(row, outDir, extraEnv, native) {
@@ -38,10 +39,9 @@ function buildOne(row, outDir, extraEnv, native) {
   // A web build ships to guests: React's production bundle, whatever this shell's NODE_ENV.
   const env = {
     ...process.env,
-    ...(native ? {} : WEB_BUILD_ENV),
+    ...(native ? { BUILD_TARGET: 'native' } : WEB_BUILD_ENV),
     ...extraEnv,
     NODE_ENV: 'production',
-    BUILD_TARGET: native ? 'native' : 'web',
     VITE_APP_ID: row.appIds[0],
   };
   const built = new Promise((resolve, reject) => {

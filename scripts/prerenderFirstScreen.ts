@@ -6,9 +6,6 @@ import path from 'node:path';
 import { createServer, type Plugin, type ResolvedConfig } from 'vite';
 import { DEFAULT_APP_ID } from '../src/util/flavorTable.ts';
 
-/** Set by the web builds; native builds start from an empty page. */
-export const PRERENDER_ENV = 'PRERENDER_FIRST_SCREEN';
-
 const PICKER = 'first-screen.js';
 const LEADING_LINKS = /^(?:<link\b[^>]*>)+/;
 
@@ -60,7 +57,7 @@ export function prerenderFirstScreen(): Plugin {
   let rendered: Promise<Awaited<ReturnType<typeof renderScreens>>> | undefined;
   return {
     name: 'prerender-first-screen',
-    apply: (_config, { command }) => command === 'build' && process.env[PRERENDER_ENV] === '1',
+    apply: (_config, { command }) => command === 'build' && process.env.BUILD_TARGET === 'web',
     configResolved(resolved) {
       config = resolved;
     },
