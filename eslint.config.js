@@ -50,7 +50,7 @@ export default tseslint.config(
     },
   })),
   {
-    files: ['**/*.{js,mjs}', 'e2e/**', 'bench/**', 'scripts/**', 'backoffice/**', '*.config.ts'],
+    files: ['**/*.{js,mjs}', 'e2e/**', 'bench/**', 'scripts/**', 'server/**', 'backoffice/**', '*.config.ts'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {

@@ -14,7 +14,7 @@ import { startBackoffice } from '../backoffice/server.mjs';
 import { WEB_BUILD_ENV } from '../scripts/build-web.mjs';
 import { precompress } from '../scripts/precompress.mjs';
 import { loadFlavorTable } from '../scripts/flavors.mjs';
-import { startWebServer } from '../scripts/serve.mjs';
+import { startWebServer } from '../server/serve.mjs';
 import {
   CPU_SLOWDOWN,
   PHONE,

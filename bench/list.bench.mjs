@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startBackoffice } from '../backoffice/server.mjs';
 import { buildWeb } from '../scripts/build-web.mjs';
-import { startWebServer } from '../scripts/serve.mjs';
+import { startWebServer } from '../server/serve.mjs';
 import {
   CPU_SLOWDOWN,
   ROUNDS,

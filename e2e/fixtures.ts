@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 import { startBackoffice } from '../backoffice/server.mjs';
-import { startWebServer } from '../scripts/serve.mjs';
+import { startWebServer } from '../server/serve.mjs';
 import { FLAVOR_TABLE } from '../src/util/flavorTable.ts';
 
 export interface LogEntry {

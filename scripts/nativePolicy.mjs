@@ -1,6 +1,6 @@
 // The Content-Security-Policy of the native apps' web part. No server stands in front of the
 // WebView to send it as a header, so it travels in index.html as a <meta> element.
-import { contentSecurityPolicy } from './webHeaders.mjs';
+import { contentSecurityPolicy } from '../server/webHeaders.mjs';
 
 // Browsers ignore these in a <meta> policy, and say so on the console.
 const HEADER_ONLY = new Set(['frame-ancestors', 'report-uri', 'sandbox']);

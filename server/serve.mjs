@@ -2,7 +2,7 @@
 //   /<flavor>/wp-admin/admin-ajax.php  → that flavor's back office
 //   /rooms/api.php                     → the room-status server
 //   /__push/stream                     → the demo back office's push stream (development only)
-// Usage: node scripts/serve.mjs [flavor ...] [--port 8080] [--dist dir] [--backoffice url]
+// Usage: node server/serve.mjs [flavor ...] [--port 8080] [--dist dir] [--backoffice url]
 //        [--trust-proxy address,...]
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -11,7 +11,7 @@ import Fastify from 'fastify';
 import fastifyReplyFrom from '@fastify/reply-from';
 import fastifyStatic from '@fastify/static';
 import send from '@fastify/send';
-import { loadFlavorTable } from './flavors.mjs';
+import { loadFlavorTable } from '../scripts/flavors.mjs';
 import { fileHeaders, isAppAddress } from './webFiles.mjs';
 import { PROXIED_ANSWER_POLICY, SECURITY_HEADERS, contentSecurityPolicy } from './webHeaders.mjs';
 import {

@@ -11,7 +11,7 @@ import zlib from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startWebServer } from './serve.mjs';
-import { precompress } from './precompress.mjs';
+import { precompress } from '../scripts/precompress.mjs';
 import { contentSecurityPolicy } from './webHeaders.mjs';
 
 interface Seen {
