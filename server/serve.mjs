@@ -15,12 +15,11 @@ import { loadFlavorTable } from '../scripts/flavors.mjs';
 import { fileHeaders, isAppAddress } from './webFiles.mjs';
 import { PROXIED_ANSWER_POLICY, SECURITY_HEADERS, contentSecurityPolicy } from './webHeaders.mjs';
 import {
-  BACKOFFICE_ACTIONS,
   MAX_BODY_BYTES,
-  ROOM_STATUS_ACTIONS,
+  UPSTREAMS,
   UPSTREAM_TIMEOUT_MS,
+  allowedQuery,
   forwardedRequestHeaders,
-  isAllowedCall,
   returnedHeaders,
 } from './webProxy.mjs';
 
@@ -117,9 +116,9 @@ export function createWebServer({
     reply.code(status).send();
   });
 
-  /** Passes an allowed call on to `target` with the query as the guest sent it. */
-  function forward(request, reply, target, timeout) {
-    return reply.from(`${target}${searchOf(request.url)}`, {
+  /** Passes a request on to `address`, query included. */
+  function forward(request, reply, address, timeout) {
+    return reply.from(address, {
       timeout,
       rewriteRequestHeaders: (_request, headers) => forwardedRequestHeaders(headers, request),
       rewriteHeaders: (headers) => ({
@@ -137,33 +136,35 @@ export function createWebServer({
     });
   }
 
-  function forwardCall(request, reply, actions, target) {
-    if (!isAllowedCall(actions, request.method, searchOf(request.url))) {
-      return reply.code(404).send();
-    }
-    return forward(request, reply, target, upstreamTimeoutMs);
+  /** Passes on a call the app makes, its query rebuilt from the keys the app sends. */
+  function forwardCall(request, reply, upstream, target) {
+    const query = allowedQuery(upstream, request.method, searchOf(request.url));
+    if (query === null) return reply.code(404).send();
+    return forward(request, reply, `${target}?${query}`, upstreamTimeoutMs);
   }
 
   app.route({
     method: ['GET', 'POST'],
-    url: '/:flavor/wp-admin/admin-ajax.php',
+    url: UPSTREAMS.backoffice.path.replace('{flavor}', ':flavor'),
     handler(request, reply) {
       const { flavor } = request.params;
       if (!flavors.includes(flavor)) return reply.code(404).send();
       return forwardCall(
         request,
         reply,
-        BACKOFFICE_ACTIONS,
-        `${backofficeFor(flavor)}admin-ajax.php`,
+        'backoffice',
+        `${backofficeFor(flavor)}${UPSTREAMS.backoffice.script}`,
       );
     },
   });
-  app.get('/rooms/api.php', (request, reply) =>
-    forwardCall(request, reply, ROOM_STATUS_ACTIONS, `${roomStatusUrl}api.php`),
+  app.get(UPSTREAMS.roomStatus.path, (request, reply) =>
+    forwardCall(request, reply, 'roomStatus', `${roomStatusUrl}${UPSTREAMS.roomStatus.script}`),
   );
   if (pushUrl) {
     // A push stream stays open for as long as the app listens: no time limit.
-    app.get('/__push/stream', (request, reply) => forward(request, reply, `${pushUrl}stream`, 0));
+    app.get('/__push/stream', (request, reply) =>
+      forward(request, reply, `${pushUrl}stream${searchOf(request.url)}`, 0),
+    );
   }
 
   app.get('/', (_request, reply) => reply.redirect(`/${flavors[0]}/`, 302));
