@@ -5,6 +5,7 @@
 // Usage: node server/serve.mjs [flavor ...] [--port 8080] [--dist dir] [--backoffice url]
 //        [--trust-proxy address,...]
 import { existsSync } from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify from 'fastify';
@@ -42,6 +43,35 @@ const searchOf = (rawUrl) => {
 // The path only: the queries hold the guests' e-mail addresses and card numbers.
 const logFailure = (request, error) =>
   console.error(`${request.method} ${request.url.split('?', 1)[0]}: ${error.message}`);
+
+// The security headers as lines of a raw answer, for requests that never become one.
+const SECURITY_HEADER_LINES = Object.entries(SECURITY_HEADERS)
+  .map(([name, value]) => `${name}: ${value}\r\n`)
+  .join('');
+
+/**
+ * Answers a request that Node's parser refused (malformed, headers too large, not complete
+ * in time) as the server answers everything itself: the status, the security headers, no body.
+ * @param {Error & { code?: string }} error
+ * @param {import('node:net').Socket & { _httpMessage?: import('node:http').ServerResponse }} socket
+ */
+function answerClientError(error, socket) {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const status =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? 408
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? 431
+        : 400;
+  // An answer already under way cannot be replaced by another.
+  if (socket.writable && !socket._httpMessage?.headersSent) {
+    socket.write(
+      `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\n${SECURITY_HEADER_LINES}` +
+        'content-length: 0\r\nconnection: close\r\n\r\n',
+    );
+  }
+  socket.destroy(error);
+}
 
 /** The hosts of the servers behind, which redirects may lead to. */
 const serverHosts = (...addresses) => [
@@ -91,6 +121,10 @@ export function createWebServer({
       connectionsCheckingInterval: Math.min(1000, clientTimeoutMs),
     },
     forceCloseConnections: true,
+    // A request that arrives while the server closes is served as any other; fastify's own
+    // answer to it would carry a JSON body and no security headers.
+    return503OnClosing: false,
+    clientErrorHandler: answerClientError,
     // An address that does not decode is no address of the app. Answered before any hook.
     frameworkErrors: (_error, _request, reply) => reply.code(400).headers(SECURITY_HEADERS).send(),
   });
