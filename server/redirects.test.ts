@@ -59,7 +59,10 @@ beforeEach(() => {
 });
 
 afterAll(async () => {
+  // Closing writes the failure log's last summary.
+  vi.spyOn(console, 'error').mockImplementation(() => {});
   await web.close();
+  vi.restoreAllMocks();
   upstream.closeAllConnections();
   await new Promise((resolve) => upstream.close(resolve));
 });
