@@ -1,9 +1,10 @@
 // @vitest-environment node
+import dns from 'node:dns';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startWebServer } from './serve.mjs';
-import { isPublicAddress } from './upstreamClient.mjs';
+import { isPublicAddress, publicOnlyLookup } from './upstreamClient.mjs';
 
 interface Seen {
   method: string;
@@ -166,5 +167,47 @@ describe('isPublicAddress', () => {
     ['not an address', false],
   ])('%s is public: %s', (address, expected) => {
     expect(isPublicAddress(address)).toBe(expected);
+  });
+});
+
+describe('publicOnlyLookup', () => {
+  const resolvesTo = (...addresses: string[]) =>
+    vi.spyOn(dns, 'lookup').mockImplementation(((
+      _host: string,
+      _options: object,
+      callback: (error: null, found: { address: string; family: number }[]) => void,
+    ) =>
+      callback(
+        null,
+        addresses.map((address) => ({ address, family: address.includes(':') ? 6 : 4 })),
+      )) as unknown as typeof dns.lookup);
+
+  const lookup = (options: { all?: boolean }) =>
+    new Promise<{ error: Error | null; found: unknown[] }>((resolve) =>
+      publicOnlyLookup(
+        'velmar.backoffice.example',
+        options,
+        (error: Error | null, ...found: unknown[]) => resolve({ error, found }),
+      ),
+    );
+
+  it('gives the addresses of a public host in the form the caller asked for', async () => {
+    resolvesTo('93.184.215.14', '2606:2800:21f:cb07:6820:80da:af6b:8b2c');
+    expect(await lookup({ all: true })).toEqual({
+      error: null,
+      found: [
+        [
+          { address: '93.184.215.14', family: 4 },
+          { address: '2606:2800:21f:cb07:6820:80da:af6b:8b2c', family: 6 },
+        ],
+      ],
+    });
+    expect(await lookup({})).toEqual({ error: null, found: ['93.184.215.14', 4] });
+  });
+
+  it('fails a host with any local address among its own', async () => {
+    resolvesTo('93.184.215.14', '10.0.0.5');
+    const { error } = await lookup({ all: true });
+    expect(error?.message).toBe('velmar.backoffice.example resolves to 10.0.0.5');
   });
 });
