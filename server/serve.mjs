@@ -12,18 +12,10 @@ import Fastify from 'fastify';
 import fastifyStatic from '@fastify/static';
 import send from '@fastify/send';
 import { loadFlavorTable } from '../scripts/flavors.mjs';
-import { createFailureLog } from './failureLog.mjs';
-import { createUpstreamClient } from './upstreamClient.mjs';
+import { registerProxyRoutes, searchOf, serverHosts } from './proxyRoutes.mjs';
 import { fileHeaders, isAppAddress } from './webFiles.mjs';
-import { PROXIED_ANSWER_POLICY, SECURITY_HEADERS, contentSecurityPolicy } from './webHeaders.mjs';
-import {
-  MAX_BODY_BYTES,
-  UPSTREAMS,
-  UPSTREAM_TIMEOUT_MS,
-  allowedQuery,
-  forwardedRequestHeaders,
-  returnedHeaders,
-} from './webProxy.mjs';
+import { SECURITY_HEADERS, contentSecurityPolicy } from './webHeaders.mjs';
+import { MAX_BODY_BYTES, UPSTREAM_TIMEOUT_MS } from './webProxy.mjs';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 
@@ -34,12 +26,6 @@ export const CLIENT_TIMEOUT_MS = 10_000;
 // script is checked for it.
 send.mime.define({ 'text/javascript': ['js', 'mjs'] }, true);
 
-/** The query of a request as the guest sent it, with its "?", or "". */
-const searchOf = (rawUrl) => {
-  const mark = rawUrl.indexOf('?');
-  return mark < 0 ? '' : rawUrl.slice(mark);
-};
-
 // The path only: the queries hold the guests' e-mail addresses and card numbers.
 const logFailure = (request, error) =>
   console.error(`${request.method} ${request.url.split('?', 1)[0]}: ${error.message}`);
@@ -49,6 +35,9 @@ const SECURITY_HEADER_LINES = Object.entries(SECURITY_HEADERS)
   .map(([name, value]) => `${name}: ${value}\r\n`)
   .join('');
 
+/** The statuses of the parser's failures that are not a malformed request (400). */
+const CLIENT_ERROR_STATUS = { ERR_HTTP_REQUEST_TIMEOUT: 408, HPE_HEADER_OVERFLOW: 431 };
+
 /**
  * Answers a request that Node's parser refused (malformed, headers too large, not complete
  * in time) as the server answers everything itself: the status, the security headers, no body.
@@ -57,12 +46,7 @@ const SECURITY_HEADER_LINES = Object.entries(SECURITY_HEADERS)
  */
 function answerClientError(error, socket) {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
-  const status =
-    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
-      ? 408
-      : error.code === 'HPE_HEADER_OVERFLOW'
-        ? 431
-        : 400;
+  const status = CLIENT_ERROR_STATUS[error.code] ?? 400;
   // An answer already under way cannot be replaced by another.
   if (socket.writable && !socket._httpMessage?.headersSent) {
     socket.write(
@@ -72,11 +56,6 @@ function answerClientError(error, socket) {
   }
   socket.destroy(error);
 }
-
-/** The hosts of the servers behind, which redirects may lead to. */
-const serverHosts = (...addresses) => [
-  ...new Set(addresses.flat().map((address) => new URL(address).hostname)),
-];
 
 /**
  * @param {object} options
@@ -129,24 +108,6 @@ export function createWebServer({
     frameworkErrors: (_error, _request, reply) => reply.code(400).headers(SECURITY_HEADERS).send(),
   });
 
-  // Back offices read the app's POSTs as query only; a JSON body is all the app sends, and
-  // form or multipart bodies, which PHP would read as parameters, are refused (415). The
-  // JSON is checked and passed on as the guest sent it.
-  app.removeContentTypeParser(['text/plain', 'application/json']);
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-    try {
-      JSON.parse(body);
-      done(null, body);
-    } catch {
-      done(Object.assign(new Error('not JSON'), { statusCode: 400 }));
-    }
-  });
-  const upstream = createUpstreamClient({ bodyTimeoutMs: upstreamTimeoutMs, redirectHosts });
-  const failures = createFailureLog({ intervalMs: failureLogIntervalMs });
-  app.addHook('onClose', async () => {
-    await upstream.close();
-    failures.flush();
-  });
   app.register(fastifyStatic, {
     root,
     serve: false,
@@ -172,84 +133,15 @@ export function createWebServer({
     reply.code(status).send();
   });
 
-  /**
-   * Passes a request on to `address`, query included, and its answer back as it streams in.
-   * The time limit runs from now, so that waiting for a connection counts too.
-   */
-  async function forward(request, reply, address, { stream = false } = {}) {
-    const deadline = new AbortController();
-    const timer = stream
-      ? undefined
-      : setTimeout(() => deadline.abort(new Error('no answer in time')), upstreamTimeoutMs);
-    const guestLeft = () => deadline.abort(new Error('the guest left'));
-    reply.raw.once('close', guestLeft);
-    try {
-      const answer = await upstream.send({
-        url: address,
-        method: request.method,
-        headers: forwardedRequestHeaders(request.headers, request),
-        body: request.method === 'POST' ? request.body : undefined,
-        signal: deadline.signal,
-        stream,
-      });
-      clearTimeout(timer);
-      if (answer.statusCode < 200 || answer.statusCode > 599) {
-        answer.body.destroy();
-        throw new Error(`status ${answer.statusCode}`);
-      }
-      return reply
-        .code(answer.statusCode)
-        .headers({
-          ...returnedHeaders(answer.headers),
-          // Whatever a back office sends is data for the app, never a page on its origin.
-          'content-security-policy': PROXIED_ANSWER_POLICY,
-        })
-        .send(answer.body);
-    } catch (error) {
-      clearTimeout(timer);
-      if (reply.raw.destroyed) return reply;
-      // Nothing is retried. The guest learns that the server behind is slow or unreachable,
-      // not why; the log tells the operator, without the query.
-      const timedOut = deadline.signal.aborted;
-      const status = timedOut ? 504 : 502;
-      const cause = timedOut ? 'no answer in time' : (error.cause ?? error).message;
-      failures.record(`${request.method} ${request.url.split('?', 1)[0]}: ${cause} (${status})`);
-      return reply.code(status).send();
-    } finally {
-      reply.raw.off('close', guestLeft);
-    }
-  }
-
-  /** Passes on a call the app makes, its query rebuilt from the keys the app sends. */
-  function forwardCall(request, reply, upstream, target) {
-    const query = allowedQuery(upstream, request.method, searchOf(request.url));
-    if (query === null) return reply.code(404).send();
-    return forward(request, reply, `${target}?${query}`);
-  }
-
-  app.route({
-    method: ['GET', 'POST'],
-    url: UPSTREAMS.backoffice.path.replace('{flavor}', ':flavor'),
-    handler(request, reply) {
-      const { flavor } = request.params;
-      if (!flavors.includes(flavor)) return reply.code(404).send();
-      return forwardCall(
-        request,
-        reply,
-        'backoffice',
-        `${backofficeFor(flavor)}${UPSTREAMS.backoffice.script}`,
-      );
-    },
+  registerProxyRoutes(app, {
+    flavors,
+    backofficeFor,
+    roomStatusUrl,
+    pushUrl,
+    upstreamTimeoutMs,
+    redirectHosts,
+    failureLogIntervalMs,
   });
-  app.get(UPSTREAMS.roomStatus.path, (request, reply) =>
-    forwardCall(request, reply, 'roomStatus', `${roomStatusUrl}${UPSTREAMS.roomStatus.script}`),
-  );
-  if (pushUrl) {
-    // A push stream stays open for as long as the app listens: no time limit.
-    app.get('/__push/stream', (request, reply) =>
-      forward(request, reply, `${pushUrl}stream`, { stream: true }),
-    );
-  }
 
   app.get('/', (_request, reply) => reply.redirect(`/${flavors[0]}/`, 302));
   app.get('/:flavor', (request, reply) => {
