@@ -2,7 +2,13 @@
 import { createFailureLog } from './failureLog.mjs';
 import { createUpstreamClient } from './upstreamClient.mjs';
 import { PROXIED_ANSWER_POLICY } from './webHeaders.mjs';
-import { UPSTREAMS, allowedQuery, forwardedRequestHeaders, returnedHeaders } from './webProxy.mjs';
+import {
+  UPSTREAMS,
+  UPSTREAM_TIMEOUT_MS,
+  allowedQuery,
+  forwardedRequestHeaders,
+  returnedHeaders,
+} from './webProxy.mjs';
 
 /** The query of a request as the guest sent it, with its "?", or "". */
 export const searchOf = (rawUrl) => {
@@ -22,8 +28,9 @@ export const serverHosts = (...addresses) => [
  * @param {(flavor: string) => string} options.backofficeFor base address ending in "wp-admin/"
  * @param {string} options.roomStatusUrl base address of the room-status server
  * @param {string} [options.pushUrl] base address of the demo push stream, if any
- * @param {number} options.upstreamTimeoutMs how long a call may take before the guest gets a 504
- * @param {readonly string[]} options.redirectHosts hosts besides a call's own that redirects may lead to
+ * @param {number} [options.upstreamTimeoutMs] how long a call may take before the guest gets a 504
+ * @param {readonly string[]} [options.redirectHosts] hosts besides a call's own that a redirect
+ *   may lead to; by default those of the servers behind
  * @param {number} [options.failureLogIntervalMs] how long one line of the failure log covers
  */
 export function registerProxyRoutes(
@@ -33,8 +40,8 @@ export function registerProxyRoutes(
     backofficeFor,
     roomStatusUrl,
     pushUrl,
-    upstreamTimeoutMs,
-    redirectHosts,
+    upstreamTimeoutMs = UPSTREAM_TIMEOUT_MS,
+    redirectHosts = serverHosts(flavors.map(backofficeFor), roomStatusUrl),
     failureLogIntervalMs,
   },
 ) {

@@ -15,7 +15,7 @@ import { loadFlavorTable } from '../scripts/flavors.mjs';
 import { registerProxyRoutes, searchOf, serverHosts } from './proxyRoutes.mjs';
 import { fileHeaders, isAppAddress } from './webFiles.mjs';
 import { SECURITY_HEADERS, contentSecurityPolicy } from './webHeaders.mjs';
-import { MAX_BODY_BYTES, UPSTREAM_TIMEOUT_MS } from './webProxy.mjs';
+import { MAX_BODY_BYTES } from './webProxy.mjs';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 
@@ -58,36 +58,27 @@ function answerClientError(error, socket) {
 }
 
 /**
- * @param {object} options
- * @param {string} options.distDir folder holding one build per flavor
- * @param {string[]} options.flavors flavor keys to serve
- * @param {(flavor: string) => string} options.backofficeFor base address ending in "wp-admin/"
- * @param {string} options.roomStatusUrl base address of the room-status server
- * @param {string} [options.pushUrl] base address of the demo push stream, if any
- * @param {readonly string[]} options.videoHosts hosts whose video players pages may frame
- * @param {readonly string[]} [options.mediaOrigins] further origins of pictures and media
- * @param {number} [options.upstreamTimeoutMs] wait for a server behind before answering 504
- * @param {number} [options.clientTimeoutMs] wait for a guest's request before closing
- * @param {boolean | string | string[]} [options.trustProxy] addresses of a TLS front whose
- *   X-Forwarded-For names the guest; none by default
- * @param {readonly string[]} [options.redirectHosts] hosts besides a call's own that a redirect
- *   of a server behind may lead to; by default those of the servers behind
- * @param {number} [options.failureLogIntervalMs] how long one line of the failure log covers
+ * @param {Parameters<typeof registerProxyRoutes>[1] & {
+ *   distDir: string,
+ *   videoHosts: readonly string[],
+ *   mediaOrigins?: readonly string[],
+ *   clientTimeoutMs?: number,
+ *   trustProxy?: boolean | string | string[],
+ * }} options the options of the calls' routes, and: distDir, the folder holding one build
+ *   per flavor; videoHosts, whose players pages may frame; mediaOrigins, further origins of
+ *   pictures and media; clientTimeoutMs, the wait for a guest's request before it is cut
+ *   off; trustProxy, addresses of a TLS front whose X-Forwarded-For names the guest (none by
+ *   default)
  */
 export function createWebServer({
   distDir,
-  flavors,
-  backofficeFor,
-  roomStatusUrl,
-  pushUrl,
   videoHosts,
   mediaOrigins,
-  upstreamTimeoutMs = UPSTREAM_TIMEOUT_MS,
   clientTimeoutMs = CLIENT_TIMEOUT_MS,
   trustProxy = false,
-  redirectHosts = serverHosts(flavors.map(backofficeFor), roomStatusUrl),
-  failureLogIntervalMs,
+  ...calls
 }) {
+  const { flavors } = calls;
   const root = path.resolve(distDir);
   const pagePolicy = contentSecurityPolicy({ videoHosts, mediaOrigins });
   const app = Fastify({
@@ -133,15 +124,7 @@ export function createWebServer({
     reply.code(status).send();
   });
 
-  registerProxyRoutes(app, {
-    flavors,
-    backofficeFor,
-    roomStatusUrl,
-    pushUrl,
-    upstreamTimeoutMs,
-    redirectHosts,
-    failureLogIntervalMs,
-  });
+  registerProxyRoutes(app, calls);
 
   app.get('/', (_request, reply) => reply.redirect(`/${flavors[0]}/`, 302));
   app.get('/:flavor', (request, reply) => {
