@@ -73,7 +73,11 @@ export function registerProxyRoutes(
     const timer = stream
       ? undefined
       : setTimeout(() => deadline.abort(new Error('no answer in time')), upstreamTimeoutMs);
-    const guestLeft = () => deadline.abort(new Error('the guest left'));
+    let left = false;
+    const guestLeft = () => {
+      left = true;
+      deadline.abort(new Error('the guest left'));
+    };
     reply.raw.once('close', guestLeft);
     try {
       const answer = await client.send({
@@ -99,7 +103,8 @@ export function registerProxyRoutes(
         .send(answer.body);
     } catch (error) {
       clearTimeout(timer);
-      if (reply.raw.destroyed) return reply;
+      // Nobody is waiting for an answer, and nothing failed on the server's side.
+      if (left) return reply;
       // Nothing is retried. The guest learns that the server behind is slow or unreachable,
       // not why; the log tells the operator, without the query.
       const timedOut = deadline.signal.aborted;
