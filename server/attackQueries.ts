@@ -2,8 +2,7 @@
 // second "action" past the allowlist in a form PHP reads differently. Each one either stops
 // at the front server or reaches PHP as an action the app calls, with the keys the app sends.
 // Any front (npm run serve, nginx) in front of real PHP must hold the whole table.
-import http from 'node:http';
-import { ALLOWED_CALLS, UPSTREAMS } from './webProxy.mjs';
+import { ALLOWED_CALLS } from './webProxy.mjs';
 import type { PhpReport } from './phpReporter.ts';
 
 export type Upstream = 'backoffice' | 'roomStatus';
@@ -198,58 +197,4 @@ export function judgeAttack(
   if (Object.keys(report.cookie).length > 0) return 'PHP read cookies';
   if (Object.keys(report.post).length > 0) return 'PHP read form parameters';
   return null;
-}
-
-/** The address of an attack on a front: its path for the flavor "tarnis", the query as written. */
-export const attackAddress = (attack: AttackQuery) =>
-  `${UPSTREAMS[attack.upstream].path.replace('{flavor}', 'tarnis')}?${attack.query}`;
-
-/**
- * Sends a request to a front with its path exactly as written (fetch would normalise it) and
- * reads PHP's report, if the request reached PHP. POSTs carry the app's body, {}.
- * @param frontUrl the front's base address, serving the flavor "tarnis" in front of the
- *   reporting PHP
- */
-export function sendThrough(
-  frontUrl: string,
-  rawPath: string,
-  method: string,
-  headers: http.OutgoingHttpHeaders = {},
-) {
-  const { hostname, port } = new URL(frontUrl);
-  const body = method === 'POST' ? '{}' : undefined;
-  const sent = body ? { 'content-type': 'application/json; charset=utf-8', ...headers } : headers;
-  return new Promise<{ status: number; report: PhpReport | null }>((resolve, reject) => {
-    const req = http.request({ hostname, port, path: rawPath, method, headers: sent }, (res) => {
-      let text = '';
-      res.on('data', (chunk) => (text += chunk));
-      res.on('end', () => {
-        const fromPhp = res.statusCode === 200 && text.startsWith('{');
-        resolve({ status: res.statusCode ?? 0, report: fromPhp ? JSON.parse(text) : null });
-      });
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
-}
-
-/** Runs the whole table through a front and tells every attack it did not hold. */
-export async function attackFront(frontUrl: string): Promise<string[]> {
-  const failures: string[] = [];
-  // In batches, as a busy kiosk's browsers would, without flooding PHP's few workers.
-  for (let start = 0; start < ATTACK_QUERIES.length; start += 32) {
-    await Promise.all(
-      ATTACK_QUERIES.slice(start, start + 32).map(async (attack) => {
-        const answer = await sendThrough(
-          frontUrl,
-          attackAddress(attack),
-          attack.method,
-          attack.headers,
-        );
-        const fault = judgeAttack(attack, answer.status, answer.report);
-        if (fault) failures.push(`${attack.name} (${attack.upstream} ?${attack.query}): ${fault}`);
-      }),
-    );
-  }
-  return failures;
 }

@@ -1,12 +1,13 @@
 // @vitest-environment node
-import type http from 'node:http';
+import http from 'node:http';
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startWebServer } from './serve.mjs';
-import { attackFront, sendThrough } from './attackQueries.ts';
-import { phpMissing, startReportingPhp, type ReportingPhp } from './phpReporter.ts';
+import { ATTACK_QUERIES, judgeAttack, type AttackQuery } from './attackQueries.ts';
+import { phpMissing, startReportingPhp, type PhpReport, type ReportingPhp } from './phpReporter.ts';
+import { UPSTREAMS } from './webProxy.mjs';
 
 const missing = phpMissing();
 if (missing) console.warn(missing);
@@ -36,12 +37,44 @@ afterAll(async () => {
   if (dist) await rm(dist, { recursive: true, force: true });
 });
 
-const send = (rawPath: string, method: string, headers?: http.OutgoingHttpHeaders) =>
-  sendThrough(web.url, rawPath, method, headers);
+/** Sends a request with its path exactly as written and reads PHP's report, if any. */
+function send(rawPath: string, method: string, headers: http.OutgoingHttpHeaders = {}) {
+  const { hostname, port } = new URL(web.url);
+  const body = method === 'POST' ? '{}' : undefined;
+  const sent = body ? { 'content-type': 'application/json; charset=utf-8', ...headers } : headers;
+  return new Promise<{ status: number; report: PhpReport | null }>((resolve, reject) => {
+    const req = http.request({ hostname, port, path: rawPath, method, headers: sent }, (res) => {
+      let text = '';
+      res.on('data', (chunk) => (text += chunk));
+      res.on('end', () => {
+        const fromPhp = res.statusCode === 200 && text.startsWith('{');
+        resolve({ status: res.statusCode ?? 0, report: fromPhp ? JSON.parse(text) : null });
+      });
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+const addressOf = (attack: AttackQuery) =>
+  `${UPSTREAMS[attack.upstream].path.replace('{flavor}', 'tarnis')}?${attack.query}`;
 
 describe.skipIf(missing)('in front of real PHP', () => {
   it('holds every attack query: refused, or read by PHP as a call the app makes', async () => {
-    expect(await attackFront(web.url)).toEqual([]);
+    const failures: string[] = [];
+    // In batches, as a busy kiosk's browsers would, without flooding PHP's few workers.
+    for (let start = 0; start < ATTACK_QUERIES.length; start += 32) {
+      const batch = ATTACK_QUERIES.slice(start, start + 32);
+      await Promise.all(
+        batch.map(async (attack) => {
+          const { status, report } = await send(addressOf(attack), attack.method, attack.headers);
+          const fault = judgeAttack(attack, status, report);
+          if (fault)
+            failures.push(`${attack.name} (${attack.upstream} ?${attack.query}): ${fault}`);
+        }),
+      );
+    }
+    expect(failures).toEqual([]);
   });
 
   it("passes the app's calls on with the query PHP reads as the app sent it", async () => {
