@@ -5,22 +5,23 @@
 // Usage: node server/serve.mjs [flavor ...] [--port 8080] [--dist dir] [--backoffice url]
 //        [--trust-proxy address,...]
 import { existsSync } from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify from 'fastify';
-import fastifyReplyFrom from '@fastify/reply-from';
 import fastifyStatic from '@fastify/static';
 import send from '@fastify/send';
 import { loadFlavorTable } from '../scripts/flavors.mjs';
+import { createFailureLog } from './failureLog.mjs';
+import { createUpstreamClient } from './upstreamClient.mjs';
 import { fileHeaders, isAppAddress } from './webFiles.mjs';
 import { PROXIED_ANSWER_POLICY, SECURITY_HEADERS, contentSecurityPolicy } from './webHeaders.mjs';
 import {
-  BACKOFFICE_ACTIONS,
   MAX_BODY_BYTES,
-  ROOM_STATUS_ACTIONS,
+  UPSTREAMS,
   UPSTREAM_TIMEOUT_MS,
+  allowedQuery,
   forwardedRequestHeaders,
-  isAllowedCall,
   returnedHeaders,
 } from './webProxy.mjs';
 
@@ -43,6 +44,38 @@ const searchOf = (rawUrl) => {
 const logFailure = (request, error) =>
   console.error(`${request.method} ${request.url.split('?', 1)[0]}: ${error.message}`);
 
+// The security headers as lines of a raw answer, for requests that never become one.
+const SECURITY_HEADER_LINES = Object.entries(SECURITY_HEADERS)
+  .map(([name, value]) => `${name}: ${value}\r\n`)
+  .join('');
+
+/** The statuses of the parser's failures that are not a malformed request (400). */
+const CLIENT_ERROR_STATUS = { ERR_HTTP_REQUEST_TIMEOUT: 408, HPE_HEADER_OVERFLOW: 431 };
+
+/**
+ * Answers a request that Node's parser refused (malformed, headers too large, not complete
+ * in time) as the server answers everything itself: the status, the security headers, no body.
+ * @param {Error & { code?: string }} error
+ * @param {import('node:net').Socket & { _httpMessage?: import('node:http').ServerResponse }} socket
+ */
+function answerClientError(error, socket) {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const status = CLIENT_ERROR_STATUS[error.code] ?? 400;
+  // An answer already under way cannot be replaced by another.
+  if (socket.writable && !socket._httpMessage?.headersSent) {
+    socket.write(
+      `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\n${SECURITY_HEADER_LINES}` +
+        'content-length: 0\r\nconnection: close\r\n\r\n',
+    );
+  }
+  socket.destroy(error);
+}
+
+/** The hosts of the servers behind, which redirects may lead to. */
+const serverHosts = (...addresses) => [
+  ...new Set(addresses.flat().map((address) => new URL(address).hostname)),
+];
+
 /**
  * @param {object} options
  * @param {string} options.distDir folder holding one build per flavor
@@ -56,6 +89,9 @@ const logFailure = (request, error) =>
  * @param {number} [options.clientTimeoutMs] wait for a guest's request before closing
  * @param {boolean | string | string[]} [options.trustProxy] addresses of a TLS front whose
  *   X-Forwarded-For names the guest; none by default
+ * @param {readonly string[]} [options.redirectHosts] hosts besides a call's own that a redirect
+ *   of a server behind may lead to; by default those of the servers behind
+ * @param {number} [options.failureLogIntervalMs] how long one line of the failure log covers
  */
 export function createWebServer({
   distDir,
@@ -68,6 +104,8 @@ export function createWebServer({
   upstreamTimeoutMs = UPSTREAM_TIMEOUT_MS,
   clientTimeoutMs = CLIENT_TIMEOUT_MS,
   trustProxy = false,
+  redirectHosts = serverHosts(flavors.map(backofficeFor), roomStatusUrl),
+  failureLogIntervalMs,
 }) {
   const root = path.resolve(distDir);
   const pagePolicy = contentSecurityPolicy({ videoHosts, mediaOrigins });
@@ -81,16 +119,31 @@ export function createWebServer({
       connectionsCheckingInterval: Math.min(1000, clientTimeoutMs),
     },
     forceCloseConnections: true,
+    // A request that arrives while the server closes is served as any other; fastify's own
+    // answer to it would carry a JSON body and no security headers.
+    return503OnClosing: false,
+    clientErrorHandler: answerClientError,
     // An address that does not decode is no address of the app. Answered before any hook.
     frameworkErrors: (_error, _request, reply) => reply.code(400).headers(SECURITY_HEADERS).send(),
   });
 
   // Back offices read the app's POSTs as query only; a JSON body is all the app sends, and
-  // form or multipart bodies, which PHP would read as parameters, are refused (415).
-  app.removeContentTypeParser('text/plain');
-  app.register(fastifyReplyFrom, {
-    undici: { tls: { rejectUnauthorized: true } },
-    disableRequestLogging: true,
+  // form or multipart bodies, which PHP would read as parameters, are refused (415). The
+  // JSON is checked and passed on as the guest sent it.
+  app.removeContentTypeParser(['text/plain', 'application/json']);
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    try {
+      JSON.parse(body);
+      done(null, body);
+    } catch {
+      done(Object.assign(new Error('not JSON'), { statusCode: 400 }));
+    }
+  });
+  const upstream = createUpstreamClient({ bodyTimeoutMs: upstreamTimeoutMs, redirectHosts });
+  const failures = createFailureLog({ intervalMs: failureLogIntervalMs });
+  app.addHook('onClose', async () => {
+    await upstream.close();
+    failures.flush();
   });
   app.register(fastifyStatic, {
     root,
@@ -117,53 +170,88 @@ export function createWebServer({
     reply.code(status).send();
   });
 
-  /** Passes an allowed call on to `target` with the query as the guest sent it. */
-  function forward(request, reply, target, timeout) {
-    return reply.from(`${target}${searchOf(request.url)}`, {
-      timeout,
-      rewriteRequestHeaders: (_request, headers) => forwardedRequestHeaders(headers, request),
-      rewriteHeaders: (headers) => ({
-        ...returnedHeaders(headers),
-        // Whatever a back office sends is data for the app, never a page on its origin.
-        'content-security-policy': PROXIED_ANSWER_POLICY,
-      }),
-      // Nothing is retried: a back office's 503 reaches the app as it is.
-      retryDelay: () => null,
-      // The guest learns that the server behind is slow or unreachable, not why.
-      onError: (_reply, { error }) => {
-        logFailure(request, error.cause ?? error);
-        reply.code(error.statusCode === 504 ? 504 : 502).send();
-      },
-    });
+  /**
+   * Passes a request on to `address`, query included, and its answer back as it streams in.
+   * The time limit runs from now, so that waiting for a connection counts too.
+   */
+  async function forward(request, reply, address, { stream = false } = {}) {
+    const deadline = new AbortController();
+    const timer = stream
+      ? undefined
+      : setTimeout(() => deadline.abort(new Error('no answer in time')), upstreamTimeoutMs);
+    let left = false;
+    const guestLeft = () => {
+      left = true;
+      deadline.abort(new Error('the guest left'));
+    };
+    reply.raw.once('close', guestLeft);
+    try {
+      const answer = await upstream.send({
+        url: address,
+        method: request.method,
+        headers: forwardedRequestHeaders(request.headers, request),
+        body: request.method === 'POST' ? request.body : undefined,
+        signal: deadline.signal,
+        stream,
+      });
+      clearTimeout(timer);
+      if (answer.statusCode < 200 || answer.statusCode > 599) {
+        answer.body.destroy();
+        throw new Error(`status ${answer.statusCode}`);
+      }
+      return reply
+        .code(answer.statusCode)
+        .headers({
+          ...returnedHeaders(answer.headers),
+          // Whatever a back office sends is data for the app, never a page on its origin.
+          'content-security-policy': PROXIED_ANSWER_POLICY,
+        })
+        .send(answer.body);
+    } catch (error) {
+      clearTimeout(timer);
+      // Nobody is waiting for an answer, and nothing failed on the server's side.
+      if (left) return reply;
+      // Nothing is retried. The guest learns that the server behind is slow or unreachable,
+      // not why; the log tells the operator, without the query.
+      const timedOut = deadline.signal.aborted;
+      const status = timedOut ? 504 : 502;
+      const cause = timedOut ? 'no answer in time' : (error.cause ?? error).message;
+      failures.record(`${request.method} ${request.url.split('?', 1)[0]}: ${cause} (${status})`);
+      return reply.code(status).send();
+    } finally {
+      reply.raw.off('close', guestLeft);
+    }
   }
 
-  function forwardCall(request, reply, actions, target) {
-    if (!isAllowedCall(actions, request.method, searchOf(request.url))) {
-      return reply.code(404).send();
-    }
-    return forward(request, reply, target, upstreamTimeoutMs);
+  /** Passes on a call the app makes, its query rebuilt from the keys the app sends. */
+  function forwardCall(request, reply, upstream, target) {
+    const query = allowedQuery(upstream, request.method, searchOf(request.url));
+    if (query === null) return reply.code(404).send();
+    return forward(request, reply, `${target}?${query}`);
   }
 
   app.route({
     method: ['GET', 'POST'],
-    url: '/:flavor/wp-admin/admin-ajax.php',
+    url: UPSTREAMS.backoffice.path.replace('{flavor}', ':flavor'),
     handler(request, reply) {
       const { flavor } = request.params;
       if (!flavors.includes(flavor)) return reply.code(404).send();
       return forwardCall(
         request,
         reply,
-        BACKOFFICE_ACTIONS,
-        `${backofficeFor(flavor)}admin-ajax.php`,
+        'backoffice',
+        `${backofficeFor(flavor)}${UPSTREAMS.backoffice.script}`,
       );
     },
   });
-  app.get('/rooms/api.php', (request, reply) =>
-    forwardCall(request, reply, ROOM_STATUS_ACTIONS, `${roomStatusUrl}api.php`),
+  app.get(UPSTREAMS.roomStatus.path, (request, reply) =>
+    forwardCall(request, reply, 'roomStatus', `${roomStatusUrl}${UPSTREAMS.roomStatus.script}`),
   );
   if (pushUrl) {
     // A push stream stays open for as long as the app listens: no time limit.
-    app.get('/__push/stream', (request, reply) => forward(request, reply, `${pushUrl}stream`, 0));
+    app.get('/__push/stream', (request, reply) =>
+      forward(request, reply, `${pushUrl}stream`, { stream: true }),
+    );
   }
 
   app.get('/', (_request, reply) => reply.redirect(`/${flavors[0]}/`, 302));
@@ -234,6 +322,11 @@ async function main() {
       demo ? `${demo}${key}/wp-admin/` : FLAVOR_TABLE.find((row) => row.flavor === key).baseUrl,
     roomStatusUrl: demo ? `${demo}rooms/` : ROOM_STATUS_URL,
     pushUrl: demo ? `${demo}__push/` : undefined,
+    redirectHosts: serverHosts(
+      FLAVOR_TABLE.map((row) => row.baseUrl),
+      ROOM_STATUS_URL,
+      demo ? [demo] : [],
+    ),
     trustProxy: options['trust-proxy']?.split(',') ?? false,
     // The demo serves its pictures itself, over plain http on loopback.
     mediaOrigins: demo ? [demo] : [],

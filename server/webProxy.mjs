@@ -1,39 +1,161 @@
-// What the web server lets through to the servers behind it, and what it lets back.
+// What the web server lets through to the servers behind it, and what it lets back. The
+// rules are data, so that a front configured otherwise (nginx) can be generated from them.
 
-/** How long a back office may take to start its answer before the guest gets a 504. */
+/** How long a call may take, waiting for a connection included, before the guest gets a 504. */
 export const UPSTREAM_TIMEOUT_MS = 15_000;
 
 /** The app's POSTs carry "{}"; nothing it sends comes near this. */
 export const MAX_BODY_BYTES = 1024;
 
-/** The back-office actions the app calls, each with the one method it calls it with. */
-export const BACKOFFICE_ACTIONS = new Map([
-  ['get_elementi', 'GET'],
-  ['get_prodotti', 'GET'],
-  ['get_bvc', 'GET'],
-  ['get_menu_images', 'GET'],
-  ['set_fcm_token', 'POST'],
-  ['set_user_location', 'POST'],
-]);
-
-export const ROOM_STATUS_ACTIONS = new Map([['is_my_room_ready', 'GET']]);
-
-// PHP reads " action" and "action[x]" as "action" too, the last one winning; such a second
-// key would swap the action behind the allowed one.
-const phpName = (key) => key.replace(/^ +/, '').split('[', 1)[0];
+/**
+ * The servers behind: where the guest's browser addresses each one, and the script below the
+ * server's base address that the calls go to. "{flavor}" stands for a served flavor's key.
+ */
+export const UPSTREAMS = Object.freeze({
+  backoffice: Object.freeze({
+    path: '/{flavor}/wp-admin/admin-ajax.php',
+    script: 'admin-ajax.php',
+  }),
+  roomStatus: Object.freeze({ path: '/rooms/api.php', script: 'api.php' }),
+});
 
 /**
- * Whether a request is one the app sends: a single plain "action" key naming an allowed
- * action, and that action's method.
- * @param {ReadonlyMap<string, string>} actions
- * @param {string} method
- * @param {string} search the query as sent, "?" included
+ * @typedef {object} AllowedCall
+ * @property {keyof typeof UPSTREAMS} upstream the server the call goes to
+ * @property {'GET' | 'POST'} method the one method the app calls the action with
+ * @property {string} action the value of the query's "action" key
+ * @property {readonly string[]} params the other query keys the app sends, in its order
  */
-export function isAllowedCall(actions, method, search) {
-  const params = new URLSearchParams(search);
-  const actionKeys = [...params.keys()].filter((key) => phpName(key) === 'action');
-  if (actionKeys.length !== 1 || actionKeys[0] !== 'action') return false;
-  return actions.get(params.get('action') ?? '') === method;
+
+/** @type {(call: AllowedCall) => Readonly<AllowedCall>} */
+const call = (entry) => Object.freeze({ ...entry, params: Object.freeze(entry.params) });
+
+/**
+ * Every call the app makes, with the query keys of the app's own request. Nothing else
+ * reaches a server behind: PHP reads parameter names its own way (it cuts them at a NUL
+ * byte, drops leading spaces, turns "[" and "." into arrays and underscores), so only names
+ * the app itself sends get through, each once and as plain text.
+ * @type {readonly Readonly<AllowedCall>[]}
+ */
+export const ALLOWED_CALLS = Object.freeze([
+  call({
+    upstream: 'backoffice',
+    method: 'GET',
+    action: 'get_elementi',
+    params: ['slug', 'lang', 'size', 'width', 'height', 'os', 'uuid'],
+  }),
+  call({
+    upstream: 'backoffice',
+    method: 'GET',
+    action: 'get_prodotti',
+    params: ['lang', 'size', 'width', 'height'],
+  }),
+  call({
+    upstream: 'backoffice',
+    method: 'GET',
+    action: 'get_bvc',
+    params: ['version', 'bvc', 'email', 'lang', 'size', 'width', 'height', 'os', 'uuid'],
+  }),
+  call({ upstream: 'backoffice', method: 'GET', action: 'get_menu_images', params: ['size'] }),
+  call({
+    upstream: 'backoffice',
+    method: 'POST',
+    action: 'set_fcm_token',
+    params: ['fcm', 'uuid', 'os', 'lang'],
+  }),
+  call({
+    upstream: 'backoffice',
+    method: 'POST',
+    action: 'set_user_location',
+    params: ['lat', 'lng', 'uuid'],
+  }),
+  call({
+    upstream: 'roomStatus',
+    method: 'GET',
+    action: 'is_my_room_ready',
+    params: ['email', 'nominativo'],
+  }),
+]);
+
+/** A query key as the app sends it: no escape, no bracket, no space, nothing PHP rewrites. */
+export const PARAM_NAME = /^[a-z_]+$/;
+
+/** A form-encoded value, or null when its escapes are not UTF-8. */
+function decodeValue(raw) {
+  try {
+    return decodeURIComponent(raw.replaceAll('+', ' '));
+  } catch {
+    return null;
+  }
+}
+
+/** The query's key-value pairs, or null when a key is malformed or repeated. */
+function readPairs(query) {
+  const pairs = new Map();
+  for (const part of query.split('&')) {
+    const mark = part.indexOf('=');
+    const name = mark < 0 ? part : part.slice(0, mark);
+    if (!PARAM_NAME.test(name) || pairs.has(name)) return null;
+    const value = decodeValue(mark < 0 ? '' : part.slice(mark + 1));
+    if (value === null) return null;
+    pairs.set(name, value);
+  }
+  return pairs;
+}
+
+/**
+ * The query to send on for a call the app makes, rebuilt from its pairs in the app's order
+ * without "?"; null for any other request, which the server refuses itself.
+ * @param {keyof typeof UPSTREAMS} upstream
+ * @param {string} method
+ * @param {string} search the query as the guest sent it, "?" included, or ""
+ */
+export function allowedQuery(upstream, method, search) {
+  const pairs = readPairs(search.replace(/^\?/, ''));
+  if (!pairs) return null;
+  const allowed = ALLOWED_CALLS.find(
+    (entry) => entry.upstream === upstream && entry.action === pairs.get('action'),
+  );
+  if (!allowed || allowed.method !== method) return null;
+  const names = ['action', ...allowed.params];
+  if ([...pairs.keys()].some((name) => !names.includes(name))) return null;
+  return new URLSearchParams(
+    names.filter((name) => pairs.has(name)).map((name) => [name, pairs.get(name)]),
+  ).toString();
+}
+
+/**
+ * The request headers that a browser's fetch of the app's calls (and of the demo push stream)
+ * carries and a server behind may use; every other header of the guest stays here. The body's
+ * type and length go with the POSTs only.
+ */
+export const FORWARDED_REQUEST_HEADERS = Object.freeze([
+  'accept',
+  'accept-encoding',
+  'accept-language',
+  'cache-control',
+  'content-length',
+  'content-type',
+  'if-modified-since',
+  'if-none-match',
+  'last-event-id',
+  'pragma',
+  'user-agent',
+]);
+
+const BODY_HEADERS = new Set(['content-length', 'content-type']);
+
+/**
+ * The headers sent to a server behind: the allowed ones of the guest's request, plus the
+ * guest's address as this server saw it.
+ * @param {Record<string, string | string[] | undefined>} headers the guest's request headers
+ * @param {{ ip: string, method: string }} request
+ */
+export function forwardedRequestHeaders(headers, { ip, method }) {
+  const kept = FORWARDED_REQUEST_HEADERS.filter(
+    (name) => headers[name] !== undefined && (method === 'POST' || !BODY_HEADERS.has(name)),
+  ).map((name) => [name, headers[name]]);
+  return { ...Object.fromEntries(kept), 'x-forwarded-for': ip };
 }
 
 // Hop-by-hop headers describe one connection, never the next one (RFC 9110, 7.6.1).
@@ -44,7 +166,6 @@ const HOP_BY_HOP = new Set([
   'trailer',
   'transfer-encoding',
   'upgrade',
-  'expect',
 ]);
 
 /** Names that no forwarded message carries, with those its Connection header lists. */
@@ -52,27 +173,6 @@ function isHopByHop(name, headers) {
   if (HOP_BY_HOP.has(name) || name.startsWith('proxy-')) return true;
   const listed = String(headers.connection ?? '').toLowerCase();
   return listed.split(',').some((token) => token.trim() === name);
-}
-
-// Credentials of the app's origin are no business of the servers behind it, and forwarding
-// headers from the guest's side would let anyone claim any address.
-const CLIENT_ONLY = /^(host|cookie|authorization|forwarded|x-real-ip|x-forwarded-.*)$/;
-
-/**
- * The headers sent to a server behind: the guest's own, less credentials, hop-by-hop and
- * forwarding headers, plus the guest's address as this server saw it.
- * @param {Record<string, string | string[] | undefined>} headers the guest's request headers
- * @param {{ ip: string, method: string }} request
- */
-export function forwardedRequestHeaders(headers, { ip, method }) {
-  const kept = Object.entries(headers).filter(
-    ([name]) =>
-      !CLIENT_ONLY.test(name) &&
-      !isHopByHop(name, headers) &&
-      // A GET's body is not passed on, so neither is its length.
-      !(method === 'GET' && name === 'content-length'),
-  );
-  return { ...Object.fromEntries(kept), 'x-forwarded-for': ip };
 }
 
 // The answers are read by the app on its own origin: CORS grants of a back office would
