@@ -53,7 +53,8 @@ describe('SectionSearch matches', () => {
     ['without regard to case', 'PISCINA', 'Piscina'],
     ['without regard to accents', 'caffe', 'Bar Lago'],
     ['an accented query in plain text', 'Sàuna finlandése', 'Sauna finlandese'],
-    ['with a small slip', 'piscnia', 'Piscina'],
+    ['with a slip in a word of five letters', 'saina', 'Sauna finlandese'],
+    ['with two letters swapped in a longer word', 'piscnia', 'Piscina'],
     ['a long word with two slips', 'ristoronti', 'Ristorante Belvedere'],
     ['a decoded reference', 'meta', 'Bar Lago'],
     ['a word of a hyphenated title', 'wifi', null],
@@ -67,6 +68,7 @@ describe('SectionSearch matches', () => {
   it.each([
     ['a word inside another', 'azione'],
     ['a slip in a short word', 'bsr'],
+    ['two slips in a word of five letters', 'sanua'],
     ['a word of the query that nothing holds', 'sauna golf'],
     ['markup', 'strong'],
     ['white space', '   '],

@@ -53,8 +53,9 @@ function processTerm(term: string): string | null {
 }
 
 // Words of four to six letters forgive one slip, longer words two (a swap of two letters
-// counts as two); shorter words must be typed as they stand.
-const fuzziness = (term: string) => (term.length >= 4 ? 0.3 : false);
+// counts as two); shorter words must be typed as they stand. A whole number is the edit
+// distance itself, where a fraction of the length would be rounded up at five letters.
+const fuzziness = (term: string) => (term.length >= 7 ? 2 : term.length >= 4 ? 1 : false);
 
 function yieldToInput(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
@@ -85,7 +86,6 @@ export class SectionSearch {
       searchOptions: {
         prefix: true,
         fuzzy: fuzziness,
-        maxFuzzy: 2,
         combineWith: 'AND',
         boost: { title: 3, excerpt: 1.5 },
       },
