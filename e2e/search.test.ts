@@ -64,7 +64,9 @@ test.describe('search, in Italian', () => {
 
     // One letter swapped is forgiven.
     await search.fill('colazoine');
-    await expect(topPage(page).getByRole('heading', { level: 3, name: 'Colazione' })).toBeVisible();
+    await expect(
+      topPage(page).getByRole('heading', { level: 3, name: 'Colazione', exact: true }),
+    ).toBeVisible();
     await expectNoAxeViolations(page);
   });
 
