@@ -19,7 +19,7 @@ const groups = (page: Page) =>
     .evaluateAll((regions) =>
       regions.map((region) => [
         region.querySelector('h2')?.textContent,
-        [...region.querySelectorAll('h3')].map((heading) => heading.textContent),
+        Array.from(region.querySelectorAll('h3'), (heading) => heading.textContent),
       ]),
     );
 

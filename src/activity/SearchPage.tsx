@@ -137,12 +137,15 @@ export function SearchPage() {
               })}
             </Typography>
           )}
-          <SearchResults
-            search={search}
-            query={shownQuery}
-            defaultPicture={assets.url(flavor.defaultBackground)}
-            onOpen={openElemento}
-          />
+          {/* Busy while the results still show an earlier query than the field. */}
+          <Box aria-busy={shownQuery !== query || undefined}>
+            <SearchResults
+              search={search}
+              query={shownQuery}
+              defaultPicture={assets.url(flavor.defaultBackground)}
+              onOpen={openElemento}
+            />
+          </Box>
         </>
       )}
     </FixedBarPage>,

@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { lazy, startTransition, Suspense } from 'react';
 import IconButton from '@mui/material/IconButton';
 import SearchIcon from '@mui/icons-material/Search';
 import { useAppTranslations } from '../../localization/TranslationsProvider.tsx';
@@ -16,11 +16,14 @@ export function SearchControl() {
       color="inherit"
       aria-label={translations.text('search')}
       onClick={() =>
-        navigator.push(
-          <Suspense fallback={null}>
-            <SearchPage />
-          </Suspense>,
-          'SearchPage',
+        // Built as a transition, the new page is made in slices that leave the tap's frame free.
+        startTransition(() =>
+          navigator.push(
+            <Suspense fallback={null}>
+              <SearchPage />
+            </Suspense>,
+            'SearchPage',
+          ),
         )
       }
     >

@@ -7,7 +7,12 @@ import { CardTitleButton, ContentCard, EAGER_CARDS } from '../../ui/cards/Conten
 import { ownPicture } from '../../ui/cards/pictureRules.ts';
 import { fillIn } from '../../ui/format/fillIn.ts';
 import { openingOf, passageAround, type Passage } from './passage.ts';
-import type { SearchHit, SearchOutcome, SectionSearch } from './SectionSearch.ts';
+import {
+  isSearchable,
+  type SearchHit,
+  type SearchOutcome,
+  type SectionSearch,
+} from './SectionSearch.ts';
 
 /** The passage that shows why an element matched: from its excerpt, else its content. */
 function passageOf({ document, terms }: SearchHit): Passage | null {
@@ -30,10 +35,47 @@ function PassageText({ passage }: { passage: Passage }) {
   );
 }
 
+interface ResultCardProps {
+  hit: SearchHit;
+  lazyPicture: boolean;
+  defaultPicture: string;
+  onOpen(elemento: Elemento): void;
+}
+
+// A component of its own, so that the passages are found card by card, each keystroke's
+// work split where React can give way to the next key.
+const ResultCard = memo(function ResultCard({
+  hit,
+  lazyPicture,
+  defaultPicture,
+  onOpen,
+}: ResultCardProps) {
+  const translations = useAppTranslations();
+  const { document } = hit;
+  const passage = passageOf(hit);
+  return (
+    <ContentCard
+      picture={ownPicture(document.elemento.img) ?? defaultPicture}
+      lazyPicture={lazyPicture}
+      onTap={() => onOpen(document.elemento)}
+      titleTag="h3"
+      title={
+        <CardTitleButton
+          label={document.title === '' ? translations.text('a11y_open_details') : undefined}
+        >
+          {document.title}
+        </CardTitleButton>
+      }
+    >
+      {passage && <PassageText passage={passage} />}
+    </ContentCard>
+  );
+});
+
 function useStatusText(query: string, outcome: SearchOutcome): string {
   const translations = useAppTranslations();
   const text = (key: string) => translations.text(key);
-  if (query.trim() === '') return text('search_hint');
+  if (!isSearchable(query)) return text('search_hint');
   const shown = outcome.groups.reduce((sum, group) => sum + group.hits.length, 0);
   if (outcome.total === 0) return fillIn(text('search_no_results'), { query: query.trim() });
   if (shown < outcome.total) {
@@ -81,30 +123,15 @@ export const SearchResults = memo(function SearchResults({
           >
             {translations.text(`nav_${slug}`)}
           </Typography>
-          {hits.map((hit) => {
-            const { document } = hit;
-            const passage = passageOf(hit);
-            return (
-              <ContentCard
-                key={document.id}
-                picture={ownPicture(document.elemento.img) ?? defaultPicture}
-                lazyPicture={cardIndex++ >= EAGER_CARDS}
-                onTap={() => onOpen(document.elemento)}
-                titleTag="h3"
-                title={
-                  <CardTitleButton
-                    label={
-                      document.title === '' ? translations.text('a11y_open_details') : undefined
-                    }
-                  >
-                    {document.title}
-                  </CardTitleButton>
-                }
-              >
-                {passage && <PassageText passage={passage} />}
-              </ContentCard>
-            );
-          })}
+          {hits.map((hit) => (
+            <ResultCard
+              key={hit.document.id}
+              hit={hit}
+              lazyPicture={cardIndex++ >= EAGER_CARDS}
+              defaultPicture={defaultPicture}
+              onOpen={onOpen}
+            />
+          ))}
         </Box>
       ))}
     </>

@@ -72,6 +72,7 @@ describe('SectionSearch matches', () => {
     ['a word of the query that nothing holds', 'sauna golf'],
     ['markup', 'strong'],
     ['white space', '   '],
+    ['a single letter', ' c '],
   ])('finds nothing for %s', (_case, query) => {
     expect(search.search(query)).toEqual({ groups: [], total: 0 });
   });

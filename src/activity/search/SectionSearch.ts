@@ -40,12 +40,20 @@ export interface SearchOutcome {
 const FIELDS = ['title', 'excerpt', 'content'] as const;
 
 /** At most this many results are shown, so that a keystroke never lays out a whole hotel. */
-export const MAX_SHOWN = 30;
+export const MAX_SHOWN = 15;
 
 /** Work between two yields to input while the index is built, well under a long task. */
 const SLICE_MS = 8;
 
 const NOTHING: SearchOutcome = { groups: [], total: 0 };
+
+/**
+ * Whether a query is long enough to ask: a single letter starts a word of nearly every
+ * element, and finding them all would hold up the screen for nothing.
+ */
+export function isSearchable(query: string): boolean {
+  return query.trim().length >= 2;
+}
 
 function processTerm(term: string): string | null {
   const folded = foldText(term);
@@ -122,7 +130,7 @@ export class SectionSearch {
    * small slip: those that match by their title first, then by relevance, grouped by section.
    */
   search(query: string): SearchOutcome {
-    if (query.trim() === '') return NOTHING;
+    if (!isSearchable(query)) return NOTHING;
     const ranked = this.index
       .search(query)
       .map((result) => ({ result, inTitle: titleMatched(result) }))

@@ -50,17 +50,21 @@ function collect(node: Node, parts: string[]): void {
   }
 }
 
-let parser: DOMParser | undefined;
+let template: HTMLTemplateElement | undefined;
 
 /**
  * The text a guest reads in a piece of back-office HTML: character references decoded, tags
- * dropped, blocks kept apart by a space, runs of white space made one. The HTML is parsed in
- * a document of its own, which loads no picture and runs no script.
+ * dropped, blocks kept apart by a space, runs of white space made one. The HTML is parsed
+ * into a template's content, which loads no picture and runs no script, and is cheaper than
+ * a document of its own.
  */
 export function htmlToText(html: string | null | undefined): string {
   if (!html) return '';
-  parser ??= new DOMParser();
+  if (!/[<&]/.test(html)) return html.replace(/\s+/g, ' ').trim();
+  template ??= document.createElement('template');
+  template.innerHTML = html;
   const parts: string[] = [];
-  collect(parser.parseFromString(html, 'text/html').body, parts);
+  collect(template.content, parts);
+  template.innerHTML = '';
   return parts.join('').replace(/\s+/g, ' ').trim();
 }
