@@ -3,15 +3,19 @@
 // back-office call passed on to the demo back office.
 import { createServer } from 'node:http';
 
-const PICTURE = Buffer.from(
-  `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300"><rect width="400" height="300" fill="#8ab"/></svg>`,
-);
+const SVG_PICTURE = {
+  type: 'image/svg+xml',
+  body: Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300"><rect width="400" height="300" fill="#8ab"/></svg>`,
+  ),
+};
 
 /**
  * serve({ pages, backofficeUrl, answer }) sets what it answers: `pages` by path, `answer` the
- * JSON text of every get_elementi (or a function of the slug giving it).
+ * JSON text of every get_elementi (or a function of the slug giving it). Every picture is
+ * `picture` ({ type, body }), a plain SVG unless given.
  */
-export function startBenchServer() {
+export function startBenchServer({ picture = SVG_PICTURE } = {}) {
   let pages = {};
   let backofficeUrl;
   let answer;
@@ -32,8 +36,8 @@ export function startBenchServer() {
       res.writeHead(forwarded.status, { 'content-type': forwarded.headers.get('content-type') });
       res.end(Buffer.from(await forwarded.arrayBuffer()));
     } else if (path.startsWith('/pictures/')) {
-      res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'no-store' });
-      res.end(PICTURE);
+      res.writeHead(200, { 'content-type': picture.type, 'cache-control': 'no-store' });
+      res.end(picture.body);
     } else if (pages[path]) {
       res.writeHead(200, {
         'content-type': 'text/html; charset=utf-8',

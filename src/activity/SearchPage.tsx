@@ -1,10 +1,7 @@
-import { useCallback, useDeferredValue, useEffect, useRef, useState, type FormEvent } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import InputAdornment from '@mui/material/InputAdornment';
 import LinearProgress from '@mui/material/LinearProgress';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import SearchIcon from '@mui/icons-material/Search';
 import { SectionsBloc, type SectionsProgress } from '../bloc/SectionsBloc.ts';
 import type { Elemento } from '../entity/Elemento.ts';
 import { AppTranslations } from '../localization/AppTranslations.ts';
@@ -17,6 +14,7 @@ import { useNavigator } from '../ui/stack/navigator.ts';
 import { useOnFirstShow } from '../ui/stack/useOnFirstShow.ts';
 import { AppFlavor } from '../util/AppFlavor.ts';
 import { pushElementoPage } from './elementoRoute.tsx';
+import { SearchField } from './search/SearchField.tsx';
 import { SearchResults } from './search/SearchResults.tsx';
 import { SectionSearch } from './search/SectionSearch.ts';
 import { contentSlugsOf } from './sections.tsx';
@@ -63,8 +61,6 @@ export function SearchPage() {
   const navigator = useNavigator();
   const { progress, search, failed, allFailed } = useSearchPageState();
   const [query, setQuery] = useState('');
-  // The field shows every keystroke at once; the results follow as soon as they are ready.
-  const shownQuery = useDeferredValue(query);
   const field = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
@@ -77,40 +73,14 @@ export function SearchPage() {
     (elemento: Elemento) => pushElementoPage(navigator, elemento),
     [navigator],
   );
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
-    // Puts the keyboard away, so that the results can be seen.
-    field.current?.blur();
-  };
   const ready = search !== null || allFailed;
-  const listFormat = new Intl.ListFormat(AppTranslations.getLang(), { type: 'conjunction' });
 
   return flavor.getTheme(
     <FixedBarPage title={text('search')} scrolls busy={!ready}>
       <Box
-        component="form"
-        role="search"
-        onSubmit={submit}
         sx={{ position: 'sticky', top: 0, zIndex: 1, bgcolor: 'background.default', px: 3, pt: 2 }}
       >
-        <TextField
-          inputRef={field}
-          fullWidth
-          type="search"
-          label={text('search_field')}
-          value={query}
-          onChange={(event) => setQuery(event.target.value)}
-          slotProps={{
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchIcon aria-hidden />
-                </InputAdornment>
-              ),
-            },
-            htmlInput: { enterKeyHint: 'search', autoComplete: 'off', spellCheck: false },
-          }}
-        />
+        <SearchField label={text('search_field')} inputRef={field} onQuery={setQuery} />
         <LinearProgress
           variant="determinate"
           value={
@@ -133,19 +103,18 @@ export function SearchPage() {
           {failed.length > 0 && (
             <Typography sx={{ px: 3, pt: 1, color: 'text.secondary' }}>
               {fillIn(text('search_sections_failed'), {
-                sections: listFormat.format(failed.map((slug) => text(`nav_${slug}`))),
+                sections: new Intl.ListFormat(AppTranslations.getLang(), {
+                  type: 'conjunction',
+                }).format(failed.map((slug) => text(`nav_${slug}`))),
               })}
             </Typography>
           )}
-          {/* Busy while the results still show an earlier query than the field. */}
-          <Box aria-busy={shownQuery !== query || undefined}>
-            <SearchResults
-              search={search}
-              query={shownQuery}
-              defaultPicture={assets.url(flavor.defaultBackground)}
-              onOpen={openElemento}
-            />
-          </Box>
+          <SearchResults
+            search={search}
+            query={query}
+            defaultPicture={assets.url(flavor.defaultBackground)}
+            onOpen={openElemento}
+          />
         </>
       )}
     </FixedBarPage>,
