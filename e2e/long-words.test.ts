@@ -111,6 +111,15 @@ const SCREENS: [name: string, open: (app: App, page: Page) => Promise<unknown>][
   ],
   ['element page', (app) => openElement(app)],
   [
+    'search results',
+    async (app, page) => {
+      await openHome(app);
+      await page.getByRole('banner').getByRole('button', { name: de.search }).click();
+      await topPage(page).getByRole('searchbox', { name: de.search_field }).fill('rindfleisch');
+      await expect(cards(page).first()).toContainText(COMPOUND);
+    },
+  ],
+  [
     'element page, scrolled to its rows',
     async (app, page) => {
       await openElement(app);

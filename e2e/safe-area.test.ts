@@ -233,6 +233,16 @@ for (const { name, viewport, insets } of ORIENTATIONS) {
       await expectClear(page, insets, 'zoom page');
     });
 
+    test('search with its results', async ({ app, page }, testInfo) => {
+      await openHome(app, page);
+      await page.getByRole('banner').getByRole('button', { name: text.search }).click();
+      const search = topPage(page, 'SearchPage');
+      await search.getByRole('searchbox', { name: text.search_field }).fill('breakfast');
+      await expect(search.getByRole('article').first()).toBeVisible();
+      await expectClear(page, insets, 'search results');
+      await shoot(page, insets, testInfo, `search-${name}`);
+    });
+
     test('shop and both forms with their toast', async ({ app, page }) => {
       await openHome(app, page);
       await tile(page, 'shop').click();

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ElementiBloc } from '../bloc/ElementiBloc.ts';
 import type { Elemento } from '../entity/Elemento.ts';
 import { useAppTranslations } from '../localization/TranslationsProvider.tsx';
@@ -12,8 +12,7 @@ import { useExternalOpener } from '../ui/html/useExternalOpener.ts';
 import { useOnFirstShow } from '../ui/stack/useOnFirstShow.ts';
 import { useStreamSnapshot } from '../ui/hooks/useStreamSnapshot.ts';
 import { AppFlavor } from '../util/AppFlavor.ts';
-
-const ElementoPage = lazy(() => import('./ElementoPage.tsx'));
+import { pushElementoPage } from './elementoRoute.tsx';
 
 const excerptOf = (elemento: Elemento) => elemento.excerpt;
 
@@ -44,13 +43,7 @@ export function ListaElementiPage({ slug }: ListaElementiPageProps) {
   const flavor = AppFlavor.instance;
   const defaultPicture = assets.url(flavor.defaultBackground);
 
-  const openElemento = (elemento: Elemento) =>
-    navigator.push(
-      <Suspense fallback={null}>
-        <ElementoPage elemento={elemento} />
-      </Suspense>,
-      'ElementoPage',
-    );
+  const openElemento = (elemento: Elemento) => pushElementoPage(navigator, elemento);
 
   return flavor.getTheme(
     <ContentListView

@@ -45,6 +45,15 @@ describe('MyHomePage', () => {
     expect(tiles()).toEqual(slugs.split(' ').map(label));
   });
 
+  it.each(['it.qubrix.lyrion.totem', 'it.qubrix.lyrion.dorvano'])(
+    '%s opens the search from its top bar',
+    async (appId) => {
+      const { pushedNames } = await renderHome(appId);
+      fireEvent.click(within(screen.getByRole('banner')).getByRole('button', { name: en.search }));
+      expect(pushedNames()).toEqual(['SearchPage']);
+    },
+  );
+
   it('opens a different screen from "camera" and "ravaraduz", which share an icon', async () => {
     const { pushedNames } = await renderHome('it.qubrix.lyrion.dorvano');
     fireEvent.click(screen.getByRole('button', { name: label('camera') }));

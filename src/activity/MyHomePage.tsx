@@ -16,6 +16,7 @@ import { AppFlavor } from '../util/AppFlavor.ts';
 import { settings } from '../util/settings.ts';
 import { useDeviceServices } from './home/useDeviceServices.tsx';
 import { useDeepLinks } from './home/useDeepLinks.ts';
+import { SearchControl } from './home/SearchControl.tsx';
 import { preloadScreens, sectionsOf, type Section } from './sections.tsx';
 
 // Nobody needs the drawer, with its modal, focus trap and transitions, before the first
@@ -102,9 +103,13 @@ export function MyHomePage({ title }: MyHomePageProps) {
           >
             <MenuIcon />
           </IconButton>
-          <Typography component="h1" variant="h6" noWrap sx={{ ml: 1 }}>
+          <Typography component="h1" variant="h6" noWrap sx={{ ml: 1, flex: 1 }}>
             {title}
           </Typography>
+          {/* The bar's actions, at its end. */}
+          <Box sx={{ display: 'flex', flexShrink: 0, mr: -1.5 }}>
+            <SearchControl />
+          </Box>
         </Toolbar>
       </AppBar>
       {drawerWanted && (

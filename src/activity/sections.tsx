@@ -37,6 +37,8 @@ export interface Section {
   readonly slug: string;
   readonly Icon: ComponentType<SvgIconProps>;
   readonly isPresent: (flavor: AppFlavor) => boolean;
+  /** A list of elements (not the shop, the card or the room), which the search looks through. */
+  readonly holdsElementi: boolean;
   /** The page the section opens, and its name for the route observers. */
   readonly page: () => { page: ReactNode; name: string };
 }
@@ -56,6 +58,7 @@ const elementSection = (
   slug,
   Icon,
   isPresent,
+  holdsElementi: true,
   page: () => page(<ListaElementiPage slug={slug} />, 'ListaElementiPage'),
 });
 
@@ -63,12 +66,14 @@ const elementSection = (
 export const SECTIONS: readonly Section[] = [
   {
     slug: 'brenvia',
+    holdsElementi: false,
     Icon: CreditCardIcon,
     isPresent: (f) => f.hasBrenvia,
     page: () => page(<BrenviaCardPage />, 'BrenviaCardPage'),
   },
   {
     slug: 'shop',
+    holdsElementi: false,
     Icon: ShoppingCartIcon,
     isPresent: (f) => f.hasShop,
     page: () => page(<ListaProdottiPage />, 'ListaProdottiPage'),
@@ -77,6 +82,7 @@ export const SECTIONS: readonly Section[] = [
   elementSection('camera', HotelIcon),
   {
     slug: 'ravaraduz',
+    holdsElementi: false,
     Icon: HotelIcon,
     isPresent: (f) => f.hasRavaraduz,
     page: () => page(<RavaraduzPage />, 'RavaraduzPage'),
@@ -92,4 +98,11 @@ export const SECTIONS: readonly Section[] = [
 
 export function sectionsOf(flavor: AppFlavor): readonly Section[] {
   return SECTIONS.filter((section) => section.isPresent(flavor));
+}
+
+/** The slugs of the element sections the flavor offers, in the order of the home screen. */
+export function contentSlugsOf(flavor: AppFlavor): string[] {
+  return sectionsOf(flavor)
+    .filter((section) => section.holdsElementi)
+    .map((section) => section.slug);
 }

@@ -7,6 +7,7 @@ import { AppFlavor } from '../util/AppFlavor.ts';
 import { DEFAULT_APP_ID } from '../util/flavorTable.ts';
 import { ElementiBloc } from './ElementiBloc.ts';
 import { ProdottiBloc } from './ProdottiBloc.ts';
+import { SectionsBloc, type SectionsProgress } from './SectionsBloc.ts';
 import { REQUEST_TIME_LIMIT_MS } from '../api/timeLimit.ts';
 
 const store = { getString: async () => null, setString: async () => {}, remove: async () => {} };
@@ -109,6 +110,66 @@ describe('ElementiBloc', () => {
     await second.getElementi('animazione');
     expect(backOffice.requests).toHaveLength(1);
     expect(collect(second)).toEqual(collect(first));
+  });
+});
+
+describe('SectionsBloc', () => {
+  const slugOf = (url: string) => new URL(url, 'https://x.example').searchParams.get('slug');
+
+  it('asks for every section at once, each once, and tells each that ends', async () => {
+    // The language keeps the cache of the other tests out of this one.
+    AppFlavor.instance.language = 'en';
+    const bloc = new SectionsBloc();
+    const seen = collect<SectionsProgress>(bloc);
+    const load = bloc.getSections(['ristorante', 'sport', 'servizio']);
+    const held = await backOffice.sent(3);
+    expect(held.map((request) => slugOf(request.url))).toEqual(['ristorante', 'sport', 'servizio']);
+
+    held[1].answer(500, '');
+    await vi.waitFor(() => expect(seen.at(-1)?.settled).toHaveLength(1));
+    held[2].answer(200, '[{"title": "Wi-Fi"}]');
+    held[0].answer(200, '[{"title": "Colazione"}]');
+    await load;
+
+    expect(seen.map((progress) => [progress.settled.length, progress.done])).toEqual([
+      [0, false],
+      [1, false],
+      [2, false],
+      [3, true],
+    ]);
+    const last = seen.at(-1)!;
+    expect(last.total).toBe(3);
+    expect(last.settled.map(({ slug, outcome }) => [slug, outcome.isError])).toEqual([
+      ['ristorante', false],
+      ['sport', true],
+      ['servizio', false],
+    ]);
+    expect(backOffice.requests).toHaveLength(3);
+  });
+
+  it('costs no request for a section already held and asks for the others', async () => {
+    AppFlavor.instance.language = 'fr';
+    const list = new ElementiBloc();
+    const opened = list.getElementi('camera');
+    (await backOffice.sent(1))[0].answer(200, '[{"title": "Suite"}]');
+    await opened;
+
+    const bloc = new SectionsBloc();
+    const load = bloc.getSections(['camera', 'lifestyle']);
+    const held = await backOffice.sent(2);
+    expect(slugOf(held[1].url)).toBe('lifestyle');
+    held[1].answer(200, '[]');
+    await load;
+    expect(backOffice.requests).toHaveLength(2);
+
+    const seen = collect<SectionsProgress>(bloc);
+    expect(seen[0].settled[0].outcome.response).toEqual([new Elemento({ title: 'Suite' })]);
+  });
+
+  it('is done at once with no section to load', async () => {
+    const bloc = new SectionsBloc();
+    await bloc.getSections([]);
+    expect(collect<SectionsProgress>(bloc)).toEqual([{ total: 0, settled: [], done: true }]);
   });
 });
 

@@ -1,11 +1,10 @@
-import { lazy, Suspense, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import type { Elemento } from '../../entity/Elemento.ts';
 import { usePorts } from '../../platform/PortsContext.tsx';
 import { useNavigator } from '../../ui/stack/navigator.ts';
 import { AppFlavor } from '../../util/AppFlavor.ts';
+import { pushElementoPage } from '../elementoRoute.tsx';
 import { createDeviceServices } from './deviceServices.ts';
-
-const ElementoPage = lazy(() => import('../ElementoPage.tsx'));
 
 /**
  * Starts the location report and the push set-up once per home screen. Messages open their
@@ -26,12 +25,7 @@ export function useDeviceServices(): void {
     if (started.current) return;
     started.current = true;
     const openElemento = (elemento: Elemento) =>
-      latestNavigator.current.push(
-        <Suspense fallback={null}>
-          <ElementoPage elemento={elemento} />
-        </Suspense>,
-        'ElementoPage',
-      );
+      pushElementoPage(latestNavigator.current, elemento);
     void createDeviceServices({ ports, flavor: AppFlavor.instance, openElemento }).start();
   }, [ports]);
 }

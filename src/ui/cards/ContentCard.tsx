@@ -10,11 +10,20 @@ interface ContentCardProps {
   title: ReactNode;
   /** A tap anywhere on the card that no link or control inside took for itself. */
   onTap?: () => void;
+  /** The title's heading level: one below the heading that the cards stand under. */
+  titleTag?: 'h2' | 'h3';
   children?: ReactNode;
 }
 
 /** A list card: the picture at 4:3, then the title and the card's content. */
-export function ContentCard({ picture, lazyPicture, title, onTap, children }: ContentCardProps) {
+export function ContentCard({
+  picture,
+  lazyPicture,
+  title,
+  onTap,
+  titleTag: TitleTag = 'h2',
+  children,
+}: ContentCardProps) {
   return (
     <div className={styles.slot}>
       <article
@@ -23,7 +32,7 @@ export function ContentCard({ picture, lazyPicture, title, onTap, children }: Co
       >
         <NetworkPicture src={picture} lazy={lazyPicture} className={styles.picture} />
         <div className={styles.body}>
-          <h2 className={styles.title}>{title}</h2>
+          <TitleTag className={styles.title}>{title}</TitleTag>
           {children}
         </div>
       </article>

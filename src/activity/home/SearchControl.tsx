@@ -1,0 +1,33 @@
+import { lazy, startTransition, Suspense } from 'react';
+import IconButton from '@mui/material/IconButton';
+import SearchIcon from '@mui/icons-material/Search';
+import { useAppTranslations } from '../../localization/TranslationsProvider.tsx';
+import { useNavigator } from '../../ui/stack/navigator.ts';
+
+// The search screen and its index library load with the first tap, never with the home screen.
+const SearchPage = lazy(() => import('../SearchPage.tsx'));
+
+/** The home top bar's way into the search across the hotel's sections. */
+export function SearchControl() {
+  const translations = useAppTranslations();
+  const navigator = useNavigator();
+  return (
+    <IconButton
+      color="inherit"
+      aria-label={translations.text('search')}
+      onClick={() =>
+        // Built as a transition, the new page is made in slices that leave the tap's frame free.
+        startTransition(() =>
+          navigator.push(
+            <Suspense fallback={null}>
+              <SearchPage />
+            </Suspense>,
+            'SearchPage',
+          ),
+        )
+      }
+    >
+      <SearchIcon />
+    </IconButton>
+  );
+}

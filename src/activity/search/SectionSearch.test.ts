@@ -1,0 +1,138 @@
+import { Elemento } from '../../entity/Elemento.ts';
+import {
+  MAX_SHOWN,
+  SectionSearch,
+  type SectionContent,
+  type SearchOutcome,
+} from './SectionSearch.ts';
+
+const e = (title: string, excerpt = '', content = '') => new Elemento({ title, excerpt, content });
+
+// A small hotel: the words the guests look for, in titles, excerpts and contents.
+const HOTEL: SectionContent[] = [
+  {
+    slug: 'ristorante',
+    elementi: [
+      e('Ristorante Belvedere', '<p>Cucina del territorio</p>', '<p>Cena alle 19:30</p>'),
+      e('Colazione', '<p>Buffet dolce e salato</p>', '<p>In terrazza d&#39;estate</p>'),
+      e(
+        'Bar Lago',
+        '<p>Aperitivi al tramonto</p>',
+        '<p>Un caff&egrave; a met&agrave; pomeriggio</p>',
+      ),
+    ],
+  },
+  {
+    slug: 'benessere',
+    elementi: [
+      e('Sauna finlandese', '<p>Calore secco a 90 gradi</p>'),
+      e('Piscina', '<p>Acqua a 30 gradi</p>', '<p>Dopo la <strong>sauna</strong>, un tuffo</p>'),
+    ],
+  },
+  {
+    slug: 'servizio',
+    elementi: [
+      e('Wi-Fi', '<p>Gratuito in tutto l’hotel</p>'),
+      e('Navetta', '', '<p>Per la colazione al rifugio</p>'),
+    ],
+  },
+];
+
+const titles = (outcome: SearchOutcome) =>
+  outcome.groups.flatMap((group) => group.hits.map((hit) => hit.document.title));
+const slugs = (outcome: SearchOutcome) => outcome.groups.map((group) => group.slug);
+
+let search: SectionSearch;
+beforeAll(async () => {
+  search = await SectionSearch.build(HOTEL);
+});
+
+describe('SectionSearch matches', () => {
+  it.each([
+    ['a word by its start', 'colaz', 'Colazione'],
+    ['without regard to case', 'PISCINA', 'Piscina'],
+    ['without regard to accents', 'caffe', 'Bar Lago'],
+    ['an accented query in plain text', 'Sàuna finlandése', 'Sauna finlandese'],
+    ['with a slip in a word of five letters', 'saina', 'Sauna finlandese'],
+    ['with two letters swapped in a longer word', 'piscnia', 'Piscina'],
+    ['a long word with two slips', 'ristoronti', 'Ristorante Belvedere'],
+    ['a decoded reference', 'meta', 'Bar Lago'],
+    ['a word of a hyphenated title', 'wifi', null],
+    ['every word of the query', 'sauna tuffo', 'Piscina'],
+  ])('finds %s', (_case, query, title) => {
+    const found = titles(search.search(query));
+    if (title === null) expect(found).toEqual([]);
+    else expect(found).toContain(title);
+  });
+
+  it.each([
+    ['a word inside another', 'azione'],
+    ['a slip in a short word', 'bsr'],
+    ['two slips in a word of five letters', 'sanua'],
+    ['a word of the query that nothing holds', 'sauna golf'],
+    ['markup', 'strong'],
+    ['white space', '   '],
+    ['a single letter', ' c '],
+  ])('finds nothing for %s', (_case, query) => {
+    expect(search.search(query)).toEqual({ groups: [], total: 0 });
+  });
+
+  it('finds both words of a hyphenated title', () => {
+    expect(titles(search.search('wi fi'))).toEqual(['Wi-Fi']);
+  });
+});
+
+describe('SectionSearch ranking and groups', () => {
+  it('puts a title match before matches in the texts, whatever their section', () => {
+    const outcome = search.search('sauna');
+    expect(titles(outcome)).toEqual(['Sauna finlandese', 'Piscina']);
+    expect(slugs(outcome)).toEqual(['benessere']);
+  });
+
+  it('groups the matches under their sections, the section of the best match first', () => {
+    const outcome = search.search('colazione');
+    expect(outcome.groups.map((g) => [g.slug, g.hits.map((h) => h.document.title)])).toEqual([
+      ['ristorante', ['Colazione']],
+      ['servizio', ['Navetta']],
+    ]);
+    expect(outcome.total).toBe(2);
+  });
+
+  it('tells each hit the indexed words it matched', () => {
+    const [hit] = search.search('caffe').groups[0].hits;
+    expect(hit.terms).toEqual(['caffe']);
+    expect(hit.document.content).toBe('Un caffè a metà pomeriggio');
+  });
+
+  it('shows at most the best matches but counts them all', async () => {
+    const many = await SectionSearch.build([
+      {
+        slug: 'sport',
+        elementi: Array.from({ length: MAX_SHOWN + 5 }, (_, i) => e(`Tennis ${i}`)),
+      },
+    ]);
+    const outcome = many.search('tennis');
+    expect(outcome.total).toBe(MAX_SHOWN + 5);
+    expect(outcome.groups[0].hits).toHaveLength(MAX_SHOWN);
+  });
+});
+
+describe('SectionSearch.build', () => {
+  it('indexes every element, giving way to input as it goes', async () => {
+    const clock = vi.spyOn(performance, 'now');
+    let now = 0;
+    clock.mockImplementation(() => (now += 5));
+    const giveWay = vi.fn(() => Promise.resolve());
+    const built = await SectionSearch.build(HOTEL, giveWay);
+    clock.mockRestore();
+    expect(built.size).toBe(7);
+    expect(giveWay.mock.calls.length).toBeGreaterThanOrEqual(3);
+  });
+
+  it('indexes elements that lack their texts', async () => {
+    const built = await SectionSearch.build([
+      { slug: 'sport', elementi: [new Elemento({}), new Elemento({ content: '<p>Golf</p>' })] },
+    ]);
+    expect(built.search('golf').total).toBe(1);
+  });
+});
