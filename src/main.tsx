@@ -14,6 +14,7 @@ import { createPorts } from './platform/createPorts.ts';
 import { PortsContext, usePorts } from './platform/PortsContext.tsx';
 import { PreferenceStoreContext } from './platform/PreferenceStoreContext.tsx';
 import type { Ports, PreferenceStore } from './platform/ports.ts';
+import { watchConnection, type WatchedConnection } from './platform/connectionWatch.ts';
 import { RouteStack } from './ui/stack/RouteStack.tsx';
 import { subscribeBackButton } from './ui/stack/backButton.ts';
 import { safeAreaComponents } from './ui/page/safeArea.ts';
@@ -40,7 +41,8 @@ export interface StartedApp {
   readonly translations: AppTranslations;
   readonly flavor: AppFlavor;
   readonly store: PreferenceStore;
-  readonly connected: boolean;
+  /** The first connection state, and its changes since, for the connection gate. */
+  readonly connection: WatchedConnection;
 }
 
 interface MyAppProps {
@@ -132,7 +134,7 @@ export function FlavorLoader({
     <FirstScreen
       flavor={flavor}
       onLocaleChange={onLocaleChange}
-      initiallyConnected={started?.connected}
+      watchedConnection={started?.connection}
     />
   );
 }
@@ -169,9 +171,10 @@ export async function startApp(ports: Ports): Promise<StartedApp> {
   const catalogue = loadTranslations(delegate, { languageCode, countryCode: '' }, ports.assets);
   const { flavor, store } = await initPlatformState(ports, languageCode);
   const translations = (await catalogue) ?? new AppTranslations();
-  // Asked once everything else is there, as the gate asks when it is first built.
-  const connected = await ports.connection.isConnected();
-  return { delegate, translations, flavor, store, connected };
+  // Asked once everything else is there, as the gate asks when it is first built, and
+  // followed from then on.
+  const connection = await watchConnection(ports.connection);
+  return { delegate, translations, flavor, store, connection };
 }
 
 /** The attribute on the root naming the language whose first screen the page was built with. */
@@ -193,12 +196,12 @@ function takeEarlyTap(root: HTMLElement): HTMLElement | undefined {
 }
 
 /** Whether the page's markup is what the first render will draw, so React may adopt it. */
-function matchesPrerender(root: HTMLElement, { flavor, connected }: StartedApp): boolean {
+function matchesPrerender(root: HTMLElement, { flavor, connection }: StartedApp): boolean {
   const language = root.getAttribute(PRERENDERED_LANGUAGE);
   return (
     language !== null &&
     root.firstChild !== null &&
-    connected &&
+    connection.first &&
     flavor.isConfigured &&
     language === AppTranslations.getLang()
   );
