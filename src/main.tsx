@@ -15,6 +15,7 @@ import { PortsContext, usePorts } from './platform/PortsContext.tsx';
 import { PreferenceStoreContext } from './platform/PreferenceStoreContext.tsx';
 import type { Ports, PreferenceStore } from './platform/ports.ts';
 import { watchConnection, type WatchedConnection } from './platform/connectionWatch.ts';
+import { refuseLeavingThePage } from './platform/navigationGuard.ts';
 import { RouteStack } from './ui/stack/RouteStack.tsx';
 import { subscribeBackButton } from './ui/stack/backButton.ts';
 import { safeAreaComponents } from './ui/page/safeArea.ts';
@@ -225,6 +226,7 @@ function liftDrawnStyles(root: HTMLElement): void {
 }
 
 export async function main(): Promise<void> {
+  refuseLeavingThePage();
   const ports = createPorts();
   const root = document.getElementById('root')!;
   let started: StartedApp;
