@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useState } from 'react';
+import { Suspense, useCallback, useEffect, useState } from 'react';
 import { ElementiBloc } from '../bloc/ElementiBloc.ts';
 import type { Elemento } from '../entity/Elemento.ts';
 import { useAppTranslations } from '../localization/TranslationsProvider.tsx';
@@ -6,14 +6,16 @@ import { usePorts } from '../platform/PortsContext.tsx';
 import { EAGER_CARDS } from '../ui/cards/ContentCard.tsx';
 import { ContentListView } from '../ui/cards/ContentListView.tsx';
 import { ElementCard } from '../ui/cards/ElementCard.tsx';
+import { lazyRetrying } from '../ui/stack/lazyRetrying.tsx';
 import { useNavigator } from '../ui/stack/navigator.ts';
 import { menuPicture } from '../ui/cards/pictureRules.ts';
 import { useExternalOpener } from '../ui/html/useExternalOpener.ts';
 import { useOnFirstShow } from '../ui/stack/useOnFirstShow.ts';
 import { useStreamSnapshot } from '../ui/hooks/useStreamSnapshot.ts';
 import { AppFlavor } from '../util/AppFlavor.ts';
+import { loadElementoPage, preloadElementoPage } from './elementoCode.ts';
 
-const ElementoPage = lazy(() => import('./ElementoPage.tsx'));
+const ElementoPage = lazyRetrying(loadElementoPage);
 
 const excerptOf = (elemento: Elemento) => elemento.excerpt;
 
@@ -43,6 +45,7 @@ export function ListaElementiPage({ slug }: ListaElementiPageProps) {
   const openExternal = useExternalOpener();
   const flavor = AppFlavor.instance;
   const defaultPicture = assets.url(flavor.defaultBackground);
+  useEffect(preloadElementoPage, []);
 
   const openElemento = (elemento: Elemento) =>
     navigator.push(
@@ -50,6 +53,7 @@ export function ListaElementiPage({ slug }: ListaElementiPageProps) {
         <ElementoPage elemento={elemento} />
       </Suspense>,
       'ElementoPage',
+      elemento.title,
     );
 
   return flavor.getTheme(

@@ -48,7 +48,7 @@ export function MyHomePage({ title }: MyHomePageProps) {
 
   const open = (section: Section) => {
     const { page, name } = section.page();
-    navigator.push(page, name);
+    navigator.push(page, name, label(section.slug));
   };
 
   const label = (slug: string) => translations.text(`nav_${slug}`);

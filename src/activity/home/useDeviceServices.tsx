@@ -1,11 +1,13 @@
-import { lazy, Suspense, useEffect, useRef } from 'react';
+import { Suspense, useEffect, useRef } from 'react';
 import type { Elemento } from '../../entity/Elemento.ts';
 import { usePorts } from '../../platform/PortsContext.tsx';
+import { lazyRetrying } from '../../ui/stack/lazyRetrying.tsx';
 import { useNavigator } from '../../ui/stack/navigator.ts';
 import { AppFlavor } from '../../util/AppFlavor.ts';
+import { loadElementoPage } from '../elementoCode.ts';
 import { createDeviceServices } from './deviceServices.ts';
 
-const ElementoPage = lazy(() => import('../ElementoPage.tsx'));
+const ElementoPage = lazyRetrying(loadElementoPage);
 
 /**
  * Starts the location report and the push set-up once per home screen. Messages open their
@@ -31,6 +33,7 @@ export function useDeviceServices(): void {
           <ElementoPage elemento={elemento} />
         </Suspense>,
         'ElementoPage',
+        elemento.title,
       );
     void createDeviceServices({ ports, flavor: AppFlavor.instance, openElemento }).start();
   }, [ports]);
