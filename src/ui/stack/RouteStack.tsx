@@ -64,6 +64,16 @@ export function RouteStack({ first, firstName, observers, onBackButton }: RouteS
     });
   }, []);
 
+  // The first route is pushed when the stack starts, as far as its observers can tell: the
+  // analytics count the first screen like any other. Once, though effects may run twice.
+  const firstAnnounced = useRef(false);
+  useEffect(() => {
+    if (firstAnnounced.current) return;
+    firstAnnounced.current = true;
+    for (const observer of observersRef.current)
+      observer.didPush?.(routesRef.current[0], undefined);
+  }, []);
+
   useEffect(() => {
     window.history.replaceState({ routeDepth: 1 } satisfies HistoryState, '');
     const onPopState = (event: PopStateEvent) => popTo(depthOf(event.state));
