@@ -83,6 +83,24 @@ test.describe('a screen whose code cannot be fetched', () => {
   });
 });
 
+test('a menu whose code cannot be fetched stays shut, leaves home as it is, and opens once it can', async ({
+  app,
+  page,
+}) => {
+  const blocked = '**/assets/HomeDrawer-*.js';
+  await page.route(blocked, (route) => route.abort('internetdisconnected'));
+  await app.open({ flavor: 'tarnis' });
+  const menu = page.getByRole('button', { name: en.a11y_open_menu });
+  await menu.click();
+  await page.waitForTimeout(300);
+  await expect(page.getByRole('navigation')).toHaveCount(0);
+  await expect(tile(page, 'ristorante')).toBeVisible();
+
+  await page.unroute(blocked);
+  await menu.click();
+  await expect(page.getByRole('navigation')).toBeVisible();
+});
+
 test('an open list opens its cards, their gallery and its zoom with the connection gone', async ({
   app,
   page,

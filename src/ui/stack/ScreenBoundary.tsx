@@ -4,6 +4,8 @@ import { retryFailedLoads } from './lazyRetrying.tsx';
 interface ScreenBoundaryProps {
   /** Shown instead of the children once one of them has failed. */
   readonly fallback: ReactNode;
+  /** Told once the fallback shows. */
+  readonly onFailed?: () => void;
   readonly children: ReactNode;
 }
 
@@ -21,6 +23,7 @@ export class ScreenBoundary extends Component<ScreenBoundaryProps, { failed: boo
   componentDidCatch() {
     // The failure is shown: code that could not be fetched is fetched again at the next open.
     retryFailedLoads();
+    this.props.onFailed?.();
   }
 
   render() {
