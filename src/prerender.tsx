@@ -112,30 +112,31 @@ export async function prerenderFirstScreens(
  * drawn screen is then all the guest sees.
  */
 export function firstScreenPicker(): string {
-  const attribute = JSON.stringify;
+  // Values of the app written into the script as JavaScript literals.
+  const literal = JSON.stringify;
   return `(function () {
   var root = document.getElementById('root');
   if (!root) return;
   var preferred = navigator.languages && navigator.languages.length > 0 ? navigator.languages : [navigator.language];
-  var language = (${resolveLocale.toString()})(preferred, ${JSON.stringify(application.supportedLanguagesCodes)});
+  var language = (${resolveLocale.toString()})(preferred, ${literal(application.supportedLanguagesCodes)});
   function draw() {
     var state = navigator.onLine ? 'online' : 'offline';
     // The browser may tell of one change twice: the screen drawn for it stays, with its taps.
-    if (root.getAttribute(${attribute(PRERENDERED_CONNECTION)}) === state) return true;
-    var template = document.getElementById((navigator.onLine ? ${attribute(templateId('online', ''))} : ${attribute(templateId('offline', ''))}) + language);
+    if (root.getAttribute(${literal(PRERENDERED_CONNECTION)}) === state) return true;
+    var template = document.getElementById((state === 'online' ? ${literal(templateId('online', ''))} : ${literal(templateId('offline', ''))}) + language);
     if (!template) return false;
     root.textContent = '';
     root.appendChild(template.content.cloneNode(true));
-    root.setAttribute(${attribute(PRERENDERED_LANGUAGE)}, language);
-    root.setAttribute(${attribute(PRERENDERED_CONNECTION)}, state);
+    root.setAttribute(${literal(PRERENDERED_LANGUAGE)}, language);
+    root.setAttribute(${literal(PRERENDERED_CONNECTION)}, state);
     // A tap noted on the screen this one replaces was not meant for it.
-    root.removeAttribute(${attribute(EARLY_TAP)});
+    root.removeAttribute(${literal(EARLY_TAP)});
     return true;
   }
   if (!draw()) return;
   document.documentElement.lang = language;
   function follow() {
-    if (root.hasAttribute(${attribute(PRERENDERED_LANGUAGE)})) {
+    if (root.hasAttribute(${literal(PRERENDERED_LANGUAGE)})) {
       draw();
       return;
     }
@@ -148,11 +149,11 @@ export function firstScreenPicker(): string {
   // Until the app takes the page over, a tap on a drawn control is noted, for the app to
   // carry out then, rather than lost.
   root.addEventListener('click', function (event) {
-    if (!root.hasAttribute(${attribute(PRERENDERED_LANGUAGE)})) return;
-    var control = event.target.closest && event.target.closest(${attribute(TAPPABLE)});
+    if (!root.hasAttribute(${literal(PRERENDERED_LANGUAGE)})) return;
+    var control = event.target.closest && event.target.closest(${literal(TAPPABLE)});
     if (!control) return;
-    var index = Array.prototype.indexOf.call(root.querySelectorAll(${attribute(TAPPABLE)}), control);
-    root.setAttribute(${attribute(EARLY_TAP)}, String(index));
+    var index = Array.prototype.indexOf.call(root.querySelectorAll(${literal(TAPPABLE)}), control);
+    root.setAttribute(${literal(EARLY_TAP)}, String(index));
   }, true);
 })();
 `;
