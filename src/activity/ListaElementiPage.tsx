@@ -12,6 +12,7 @@ import { menuPicture } from '../ui/cards/pictureRules.ts';
 import { useExternalOpener } from '../ui/html/useExternalOpener.ts';
 import { useOnFirstShow } from '../ui/stack/useOnFirstShow.ts';
 import { useStreamSnapshot } from '../ui/hooks/useStreamSnapshot.ts';
+import { whenIdle } from '../ui/hooks/whenIdle.ts';
 import { AppFlavor } from '../util/AppFlavor.ts';
 import { loadElementoPage, preloadElementoPage } from './elementoCode.ts';
 
@@ -45,7 +46,8 @@ export function ListaElementiPage({ slug }: ListaElementiPageProps) {
   const openExternal = useExternalOpener();
   const flavor = AppFlavor.instance;
   const defaultPicture = assets.url(flavor.defaultBackground);
-  useEffect(preloadElementoPage, []);
+  // When the browser is idle, so as not to slow the list's own first cards.
+  useEffect(() => whenIdle(preloadElementoPage), []);
 
   const openElemento = (elemento: Elemento) =>
     navigator.push(
