@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
@@ -13,6 +13,7 @@ import { ContactBlock } from '../ui/page/ContactBlock.tsx';
 import { hasText } from '../ui/format/hasText.ts';
 import { HtmlView } from '../ui/html/HtmlView.tsx';
 import { InfoRow, type InfoRowProps } from '../ui/page/InfoRow.tsx';
+import { lazyRetrying } from '../ui/stack/lazyRetrying.tsx';
 import { useNavigator } from '../ui/stack/navigator.ts';
 import { NetworkPicture } from '../ui/cards/NetworkPicture.tsx';
 import { PageTopBar } from '../ui/page/PageTopBar.tsx';
@@ -22,12 +23,11 @@ import { SAFE_LEFT, SAFE_RIGHT, beyond } from '../ui/page/safeArea.ts';
 import { useExternalOpener } from '../ui/html/useExternalOpener.ts';
 import { AppFlavor } from '../util/AppFlavor.ts';
 import { settings } from '../util/settings.ts';
+import { loadGalleryCarousel, loadZoomPage } from './elementoCode.ts';
 
-// The carousel and the zoom page load with the first gallery that needs them.
-const GalleryCarousel = lazy(() =>
-  import('../ui/cards/GalleryCarousel.tsx').then((module) => ({ default: module.GalleryCarousel })),
-);
-const ZoomPage = lazy(() => import('./ZoomPage.tsx'));
+// The carousel and the zoom page load apart, with the list that opens this page.
+const GalleryCarousel = lazyRetrying(loadGalleryCarousel);
+const ZoomPage = lazyRetrying(loadZoomPage);
 
 const PICTURE_HEIGHT = 300;
 const PANEL_TOP = 250;
@@ -86,6 +86,7 @@ export function ElementoPage({ elemento }: ElementoPageProps) {
         <ZoomPage title={title} picture={gallery[index]} index={index} count={gallery.length} />
       </Suspense>,
       'ZoomPage',
+      title,
     );
 
   return flavor.getTheme(

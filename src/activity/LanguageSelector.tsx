@@ -41,7 +41,11 @@ export function LanguageSelector({ flavor, onLocaleChange }: LanguageSelectorPro
   const choose = (languageCode: string) => {
     onLocaleChange({ languageCode, countryCode: '' });
     setFlavorLanguage(flavor, languageCode);
-    navigator.push(flavor.getTheme(<MyHomePage title={flavor.title ?? ''} />), 'MyHomePage');
+    navigator.push(
+      flavor.getTheme(<MyHomePage title={flavor.title ?? ''} />),
+      'MyHomePage',
+      flavor.title,
+    );
   };
 
   return (

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ElementiBloc } from '../bloc/ElementiBloc.ts';
 import type { Elemento } from '../entity/Elemento.ts';
 import { useAppTranslations } from '../localization/TranslationsProvider.tsx';
@@ -11,7 +11,9 @@ import { menuPicture } from '../ui/cards/pictureRules.ts';
 import { useExternalOpener } from '../ui/html/useExternalOpener.ts';
 import { useOnFirstShow } from '../ui/stack/useOnFirstShow.ts';
 import { useStreamSnapshot } from '../ui/hooks/useStreamSnapshot.ts';
+import { whenIdle } from '../ui/hooks/whenIdle.ts';
 import { AppFlavor } from '../util/AppFlavor.ts';
+import { preloadElementoPage } from './elementoCode.ts';
 import { pushElementoPage } from './elementoRoute.tsx';
 
 const excerptOf = (elemento: Elemento) => elemento.excerpt;
@@ -42,6 +44,8 @@ export function ListaElementiPage({ slug }: ListaElementiPageProps) {
   const openExternal = useExternalOpener();
   const flavor = AppFlavor.instance;
   const defaultPicture = assets.url(flavor.defaultBackground);
+  // When the browser is idle, so as not to slow the list's own first cards.
+  useEffect(() => whenIdle(preloadElementoPage), []);
 
   const openElemento = (elemento: Elemento) => pushElementoPage(navigator, elemento);
 

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -9,7 +9,9 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import MenuIcon from '@mui/icons-material/Menu';
 import { useAppTranslations } from '../localization/TranslationsProvider.tsx';
 import { usePorts } from '../platform/PortsContext.tsx';
+import { lazyRetrying } from '../ui/stack/lazyRetrying.tsx';
 import { useNavigator } from '../ui/stack/navigator.ts';
+import { ScreenBoundary } from '../ui/stack/ScreenBoundary.tsx';
 import { whenIdle } from '../ui/hooks/whenIdle.ts';
 import { contentInsets } from '../ui/page/safeArea.ts';
 import { AppFlavor } from '../util/AppFlavor.ts';
@@ -22,7 +24,7 @@ import { preloadScreens, sectionsOf, type Section } from './sections.tsx';
 // Nobody needs the drawer, with its modal, focus trap and transitions, before the first
 // tap on the menu; it is fetched when the browser is idle, or by that tap.
 const loadDrawer = () => import('./home/HomeDrawer.tsx');
-const HomeDrawer = lazy(loadDrawer);
+const HomeDrawer = lazyRetrying(loadDrawer);
 
 interface MyHomePageProps {
   readonly title: string;
@@ -49,7 +51,7 @@ export function MyHomePage({ title }: MyHomePageProps) {
 
   const open = (section: Section) => {
     const { page, name } = section.page();
-    navigator.push(page, name);
+    navigator.push(page, name, label(section.slug));
   };
 
   const label = (slug: string) => translations.text(`nav_${slug}`);
@@ -113,17 +115,20 @@ export function MyHomePage({ title }: MyHomePageProps) {
         </Toolbar>
       </AppBar>
       {drawerWanted && (
-        <Suspense fallback={null}>
-          <HomeDrawer
-            flavor={flavor}
-            title={title}
-            open={drawerOpen}
-            onClose={() => setDrawerOpen(false)}
-            sections={sections}
-            onOpenSection={open}
-            onCredit={openDeveloperSite}
-          />
-        </Suspense>
+        // A drawer whose code could not be fetched stays shut, and the next tap asks again.
+        <ScreenBoundary fallback={null} onFailed={() => setDrawerWanted(false)}>
+          <Suspense fallback={null}>
+            <HomeDrawer
+              flavor={flavor}
+              title={title}
+              open={drawerOpen}
+              onClose={() => setDrawerOpen(false)}
+              sections={sections}
+              onOpenSection={open}
+              onCredit={openDeveloperSite}
+            />
+          </Suspense>
+        </ScreenBoundary>
       )}
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', ...contentInsets }}>
         <Box

@@ -1,8 +1,10 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import type { Elemento } from '../entity/Elemento.ts';
+import { lazyRetrying } from '../ui/stack/lazyRetrying.tsx';
 import type { Navigator } from '../ui/stack/navigator.ts';
+import { loadElementoPage } from './elementoCode.ts';
 
-const ElementoPage = lazy(() => import('./ElementoPage.tsx'));
+const ElementoPage = lazyRetrying(loadElementoPage);
 
 /** Pushes the element's page, whichever screen the guest found the element on. */
 export function pushElementoPage(navigator: Navigator, elemento: Elemento): void {
@@ -11,5 +13,6 @@ export function pushElementoPage(navigator: Navigator, elemento: Elemento): void
       <ElementoPage elemento={elemento} />
     </Suspense>,
     'ElementoPage',
+    elemento.title,
   );
 }

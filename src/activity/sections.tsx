@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Suspense, type ComponentType, type ReactNode } from 'react';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import CreditCardIcon from '@mui/icons-material/CreditCard';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
@@ -11,6 +11,7 @@ import MapIcon from '@mui/icons-material/Map';
 import EventAvailableIcon from '@mui/icons-material/EventAvailable';
 import RoomServiceIcon from '@mui/icons-material/RoomService';
 import NotificationsIcon from '@mui/icons-material/Notifications';
+import { lazyRetrying } from '../ui/stack/lazyRetrying.tsx';
 import type { AppFlavor } from '../util/AppFlavor.ts';
 
 // Screens other than home load apart, keeping them off the path to the first screen.
@@ -18,10 +19,10 @@ const loadElementi = () => import('./ListaElementiPage.tsx');
 const loadProdotti = () => import('./ListaProdottiPage.tsx');
 const loadBrenvia = () => import('./BrenviaCardPage.tsx');
 const loadRavaraduz = () => import('./RavaraduzPage.tsx');
-const ListaElementiPage = lazy(loadElementi);
-const ListaProdottiPage = lazy(loadProdotti);
-const BrenviaCardPage = lazy(loadBrenvia);
-const RavaraduzPage = lazy(loadRavaraduz);
+const ListaElementiPage = lazyRetrying(loadElementi);
+const ListaProdottiPage = lazyRetrying(loadProdotti);
+const BrenviaCardPage = lazyRetrying(loadBrenvia);
+const RavaraduzPage = lazyRetrying(loadRavaraduz);
 
 /**
  * Fetches the screens' code (and any more given) once the home screen shows, so that a guest

@@ -52,10 +52,24 @@ function nativePluginProxy() {
 async function nativePush() {
   vi.resetModules();
   const native = nativePluginProxy();
+  const appListeners = new Map<string, () => void>();
   vi.doMock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => true } }));
   vi.doMock('./firebasePlugins.ts', () => ({ FirebaseMessaging: native.proxy }));
+  vi.doMock('@capacitor/app', () => ({
+    App: {
+      addListener: async (event: string, listener: () => void) => appListeners.set(event, listener),
+    },
+  }));
   const { createPush } = await import('./push.ts');
-  return { push: createPush(), listeners: native.listeners };
+  return {
+    push: createPush(),
+    listeners: native.listeners,
+    /** The app goes to the background, as the platform tells. */
+    pause: async () => {
+      await vi.waitFor(() => expect(appListeners.has('pause')).toBe(true));
+      appListeners.get('pause')!();
+    },
+  };
 }
 
 afterEach(() => {
@@ -64,6 +78,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
   vi.doUnmock('@capacitor/core');
   vi.doUnmock('./firebasePlugins.ts');
+  vi.doUnmock('@capacitor/app');
 });
 
 it('hands each message of the dev stream to the handlers installed last, once', async () => {
@@ -89,6 +104,26 @@ it('gives the dev stream a token of its own', async () => {
 });
 
 describe('on native', () => {
+  it.each([
+    ['started the app', false, 'launch'],
+    ['brought the app back from the background', true, 'resume'],
+  ])('takes a tap on a notification that %s as a %s', async (_what, paused, kind) => {
+    const { push, listeners, pause } = await nativePush();
+    const taps: string[] = [];
+    const record = (name: string) => async () => void taps.push(name);
+    push.configure({
+      onMessage: record('message'),
+      onResume: record('resume'),
+      onLaunch: record('launch'),
+    });
+    await vi.waitFor(() => expect(listeners).toHaveLength(2));
+    if (paused) await pause();
+    listeners
+      .find((listener) => listener.event === 'notificationActionPerformed')!
+      .handler({ notification: { data: { title: 'T', img: 'I', msg: 'M' } } });
+    expect(taps).toEqual([kind]);
+  });
+
   it('gives the token of the plugin', async () => {
     const { push } = await nativePush();
     await expect(push.getToken()).resolves.toBe('native-token');

@@ -16,6 +16,13 @@ function createNativePush(): PushPort {
   // Configurations run one after the other, so that two quick ones cannot both add listeners.
   let configured = Promise.resolve();
   const settingsListeners = new Set<Listener>();
+  // Capacitor reports a tap on a notification that started the app and one that brought it
+  // back alike. The one that started it is handed over before the app has ever gone to the
+  // background; a later one brought it back.
+  let wentToBackground = false;
+  void import('@capacitor/app')
+    .then(({ App }) => App.addListener('pause', () => void (wentToBackground = true)))
+    .catch(() => undefined);
   // Delivered as the message map the handlers expect: the data payload sits under "data",
   // the visible notification beside it.
   const toMessage = (notification: {
@@ -35,9 +42,8 @@ function createNativePush(): PushPort {
           await fcm.addListener('notificationReceived', ({ notification }) =>
             handlers.onMessage(toMessage(notification)),
           );
-          // Capacitor reports a tap that resumed the app and one that launched it alike.
           await fcm.addListener('notificationActionPerformed', ({ notification }) =>
-            handlers.onResume(toMessage(notification)),
+            (wentToBackground ? handlers.onResume : handlers.onLaunch)(toMessage(notification)),
           );
           // Background data messages on Android are handled by the native service; the
           // page-less handler has nothing to do, so none is registered.

@@ -22,7 +22,9 @@ export const platformUrlOpener: UrlOpenerPort = {
       window.open(url, '_blank', 'noopener');
       return;
     }
-    if (url.startsWith('http')) {
+    // Web pages open in the in-app browser view where the platform offers one (iOS), and in
+    // the browser elsewhere; telephone and e-mail addresses go to their apps.
+    if (url.startsWith('http') && Capacitor.getPlatform() === 'ios') {
       const { Browser } = await import('@capacitor/browser');
       await Browser.open({ url });
     } else {

@@ -1,11 +1,12 @@
-import { lazy, startTransition, Suspense } from 'react';
+import { startTransition, Suspense } from 'react';
 import IconButton from '@mui/material/IconButton';
 import SearchIcon from '@mui/icons-material/Search';
 import { useAppTranslations } from '../../localization/TranslationsProvider.tsx';
+import { lazyRetrying } from '../../ui/stack/lazyRetrying.tsx';
 import { useNavigator } from '../../ui/stack/navigator.ts';
 
 // The search screen and its index library load with the first tap, never with the home screen.
-const SearchPage = lazy(() => import('../SearchPage.tsx'));
+const SearchPage = lazyRetrying(() => import('../SearchPage.tsx'));
 
 /** The home top bar's way into the search across the hotel's sections. */
 export function SearchControl() {
@@ -23,6 +24,7 @@ export function SearchControl() {
               <SearchPage />
             </Suspense>,
             'SearchPage',
+            translations.text('search'),
           ),
         )
       }

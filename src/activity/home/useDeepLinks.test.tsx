@@ -61,14 +61,25 @@ describe('useDeepLinks', () => {
   /** A fresh copy of the hook's module, whose start address has not been taken yet. */
   async function freshHook() {
     vi.resetModules();
-    const [{ useDeepLinks }, { PortsContext }, { NavigatorContext }, fakes, { AppFlavor: Flavor }] =
-      await Promise.all([
-        import('./useDeepLinks.ts'),
-        import('../../platform/PortsContext.tsx'),
-        import('../../ui/stack/navigator.ts'),
-        import('../../platform/fakes.ts'),
-        import('../../util/AppFlavor.ts'),
-      ]);
+    const [
+      { useDeepLinks },
+      { PortsContext },
+      { NavigatorContext },
+      fakes,
+      { AppFlavor: Flavor },
+      { TranslationsProvider },
+      { AppTranslations },
+      { AppTranslationsDelegate },
+    ] = await Promise.all([
+      import('./useDeepLinks.ts'),
+      import('../../platform/PortsContext.tsx'),
+      import('../../ui/stack/navigator.ts'),
+      import('../../platform/fakes.ts'),
+      import('../../util/AppFlavor.ts'),
+      import('../../localization/TranslationsProvider.tsx'),
+      import('../../localization/AppTranslations.ts'),
+      import('../../localization/AppTranslationsDelegate.ts'),
+    ]);
     Flavor._instance = undefined;
     const tarnis = Flavor.create('it.qubrix.lyrion.tarnis', 390, 844, 3, 'en', 'u', {
       platform: 'web',
@@ -88,13 +99,20 @@ describe('useDeepLinks', () => {
       useDeepLinks(tarnis);
       return null;
     };
+    const delegate = new AppTranslationsDelegate();
     const mount = () =>
       render(
         <StrictMode>
           <PortsContext.Provider value={ports}>
-            <NavigatorContext.Provider value={navigator}>
-              <Home />
-            </NavigatorContext.Provider>
+            <TranslationsProvider
+              delegate={delegate}
+              resolvedLocale={{ languageCode: 'en', countryCode: '' }}
+              initial={new AppTranslations()}
+            >
+              <NavigatorContext.Provider value={navigator}>
+                <Home />
+              </NavigatorContext.Provider>
+            </TranslationsProvider>
           </PortsContext.Provider>
         </StrictMode>,
       );

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { useAppTranslations } from '../../localization/TranslationsProvider.tsx';
 import { usePorts } from '../../platform/PortsContext.tsx';
 import { useNavigator } from '../../ui/stack/navigator.ts';
 import type { AppFlavor } from '../../util/AppFlavor.ts';
@@ -43,6 +44,7 @@ let initialPathOpened = false;
 export function useDeepLinks(flavor: AppFlavor): void {
   const { deepLinks } = usePorts();
   const navigator = useNavigator();
+  const translations = useAppTranslations();
 
   useEffect(() => {
     if (flavor.isTotem) return;
@@ -50,7 +52,7 @@ export function useDeepLinks(flavor: AppFlavor): void {
       const section = sectionForPath(path, flavor);
       if (!section) return;
       const { page, name } = section.page();
-      navigator.push(page, name);
+      navigator.push(page, name, translations.text(`nav_${section.slug}`));
     };
     let active = true;
     initialPath ??= deepLinks.initialPath();
@@ -64,5 +66,5 @@ export function useDeepLinks(flavor: AppFlavor): void {
       active = false;
       unsubscribe();
     };
-  }, [flavor, deepLinks, navigator]);
+  }, [flavor, deepLinks, navigator, translations]);
 }

@@ -34,6 +34,22 @@ describe('HtmlView', () => {
     expect(onCard).not.toHaveBeenCalled();
   });
 
+  it('treats the areas of an image map as links', async () => {
+    const { view, onLink, onCard } = setUp(
+      '<img src="https://img.test/plan.png" usemap="#plan" alt="Plan">' +
+        '<map name="plan"><area shape="rect" coords="0,0,50,50" href="https://hotel.test/pool" alt="Pool">' +
+        '<area shape="rect" coords="50,0,99,50" alt="No address"></map>',
+    );
+    const { container } = await view;
+    const [pool, bare] = container.querySelectorAll('area');
+    expect(fireEvent.click(pool)).toBe(false);
+    expect(onLink).toHaveBeenCalledExactlyOnceWith('https://hotel.test/pool');
+    // An area without an address leads nowhere, yet is still no tap on the card.
+    expect(fireEvent.click(bare)).toBe(false);
+    expect(onLink).toHaveBeenCalledOnce();
+    expect(onCard).not.toHaveBeenCalled();
+  });
+
   it('lets a tap on its text reach the card', async () => {
     const { view, onLink, onCard } = setUp(CONTENT);
     await view;

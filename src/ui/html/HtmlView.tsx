@@ -4,6 +4,9 @@ import { useAppTranslations } from '../../localization/TranslationsProvider.tsx'
 import styles from './HtmlView.module.css';
 import { sanitizedFragment } from './sanitizeHtml.ts';
 
+/** Every element the sanitiser keeps that navigates when tapped: links and image-map areas. */
+const NAVIGATING = 'a, area';
+
 interface HtmlViewProps {
   html: string | null | undefined;
   /** Receives the address of a tapped link, exactly as the content gives it. */
@@ -11,8 +14,9 @@ interface HtmlViewProps {
 }
 
 /**
- * Shows the back office's HTML after sanitising it. Link taps never navigate: they go to
- * onLink and stop there, so a card around the view does not take them as its own tap.
+ * Shows the back office's HTML after sanitising it. Link taps, those on the areas of a
+ * picture's image map included, never navigate: they go to onLink and stop there, so a card
+ * around the view does not take them as its own tap.
  */
 export function HtmlView({ html, onLink }: HtmlViewProps) {
   const translations = useAppTranslations();
@@ -35,7 +39,7 @@ export function HtmlView({ html, onLink }: HtmlViewProps) {
   if (!clean?.hasChildNodes()) return null;
 
   const handleClick = (event: MouseEvent<HTMLDivElement>) => {
-    const link = (event.target as Element).closest('a');
+    const link = (event.target as Element).closest(NAVIGATING);
     if (!link || !event.currentTarget.contains(link)) return;
     event.preventDefault();
     event.stopPropagation();

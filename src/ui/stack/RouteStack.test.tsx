@@ -1,5 +1,5 @@
 import { act, render, screen, fireEvent } from '@testing-library/react';
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 import type { RouteObserver } from '../../platform/ports.ts';
 import { useNavigator } from './navigator.ts';
 import { RouteStack } from './RouteStack.tsx';
@@ -57,6 +57,7 @@ describe('RouteStack', () => {
     await settle();
     expect(screen.getByRole('button', { name: 'home 0' })).toBeVisible();
     expect(events).toEqual([
+      'push home over undefined',
       'push home+ over home',
       'push home++ over home+',
       'pop home++ to home+',
@@ -66,6 +67,20 @@ describe('RouteStack', () => {
     ]);
   });
 
+  it('tells the observers of the first route once, though strict mode runs effects twice', () => {
+    const events: string[] = [];
+    render(
+      <StrictMode>
+        <RouteStack
+          first={<Counter label="home" />}
+          firstName="home"
+          observers={[{ didPush: (route) => events.push(`push ${route.name}`) }]}
+        />
+      </StrictMode>,
+    );
+    expect(events).toEqual(['push home']);
+  });
+
   it('follows the browser back and ignores a pop on the first route', async () => {
     const events = setup();
     fireEvent.click(screen.getByText('back from home'));
@@ -73,6 +88,10 @@ describe('RouteStack', () => {
     act(() => window.history.back());
     await settle();
     expect(screen.queryByText('home+ 0')).toBeNull();
-    expect(events).toEqual(['push home+ over home', 'pop home+ to home']);
+    expect(events).toEqual([
+      'push home over undefined',
+      'push home+ over home',
+      'pop home+ to home',
+    ]);
   });
 });

@@ -1,11 +1,15 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { RouteInfo, RouteObserver } from '../../platform/ports.ts';
+import { FailedScreen } from '../page/FailedScreen.tsx';
 import { NavigatorContext, type Navigator } from './navigator.ts';
 import { RoutePage } from './RoutePage.tsx';
+import { ScreenBoundary } from './ScreenBoundary.tsx';
 
 interface Route extends RouteInfo {
   readonly key: number;
   readonly page: ReactNode;
+  /** The title of the page's top bar, for the failed page shown should it fail. */
+  readonly title?: string | null;
   /** The element that had focus when this route was pushed, given it back on pop. */
   readonly returnFocus: Element | null;
 }
@@ -60,6 +64,16 @@ export function RouteStack({ first, firstName, observers, onBackButton }: RouteS
     });
   }, []);
 
+  // The first route is pushed when the stack starts, as far as its observers can tell: the
+  // analytics count the first screen like any other. Once, though effects may run twice.
+  const firstAnnounced = useRef(false);
+  useEffect(() => {
+    if (firstAnnounced.current) return;
+    firstAnnounced.current = true;
+    for (const observer of observersRef.current)
+      observer.didPush?.(routesRef.current[0], undefined);
+  }, []);
+
   useEffect(() => {
     window.history.replaceState({ routeDepth: 1 } satisfies HistoryState, '');
     const onPopState = (event: PopStateEvent) => popTo(depthOf(event.state));
@@ -70,12 +84,13 @@ export function RouteStack({ first, firstName, observers, onBackButton }: RouteS
   // Stable for the stack's life: its operations read the stack as last changed.
   const navigator = useMemo<Navigator>(
     () => ({
-      push(page, name) {
+      push(page, name, title) {
         const current = routesRef.current;
         const route: Route = {
           key: nextKey.current++,
           name,
           page,
+          title,
           returnFocus: document.activeElement,
         };
         const next = [...current, route];
@@ -113,7 +128,14 @@ export function RouteStack({ first, firstName, observers, onBackButton }: RouteS
           animate={index > 0}
           label={route.name}
         >
-          {route.page}
+          {index === 0 ? (
+            route.page
+          ) : (
+            // A pushed page that fails shows so alone; back returns below it as ever.
+            <ScreenBoundary fallback={<FailedScreen title={route.title} />}>
+              {route.page}
+            </ScreenBoundary>
+          )}
         </RoutePage>
       ))}
     </NavigatorContext.Provider>

@@ -1,8 +1,11 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 export interface Navigator {
-  /** Pushes a full page over the top one; name is the page's name for route observers. */
-  push(page: ReactNode, name: string): void;
+  /**
+   * Pushes a full page over the top one; name is the page's name for route observers, title
+   * the one its top bar shows, should the page fail to show.
+   */
+  push(page: ReactNode, name: string, title?: string | null): void;
   /** Pops the top page; does nothing on the first route. */
   pop(): void;
   /** Pops every page above the first route. */
