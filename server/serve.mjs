@@ -4,14 +4,13 @@
 //   /__push/stream                     → the demo back office's push stream (development only)
 // Usage: node server/serve.mjs [flavor ...] [--port 8080] [--dist dir] [--backoffice url]
 //        [--trust-proxy address,...]
-import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify from 'fastify';
 import fastifyReplyFrom from '@fastify/reply-from';
 import fastifyStatic from '@fastify/static';
-import send from '@fastify/send';
 import { loadFlavorTable } from '../scripts/flavors.mjs';
+import { readDeployment } from './commandLine.mjs';
 import { fileHeaders, isAppAddress } from './webFiles.mjs';
 import { PROXIED_ANSWER_POLICY, SECURITY_HEADERS, contentSecurityPolicy } from './webHeaders.mjs';
 import {
@@ -23,14 +22,8 @@ import {
   returnedHeaders,
 } from './webProxy.mjs';
 
-const projectRoot = fileURLToPath(new URL('..', import.meta.url));
-
 /** How long a guest's browser may take to send a whole request. */
 export const CLIENT_TIMEOUT_MS = 10_000;
-
-// text/javascript is JavaScript's one registered type (RFC 9239); the service worker's
-// script is checked for it.
-send.mime.define({ 'text/javascript': ['js', 'mjs'] }, true);
 
 /** The query of a request as the guest sent it, with its "?", or "". */
 const searchOf = (rawUrl) => {
@@ -200,46 +193,10 @@ export async function startWebServer({ port = 0, host = '127.0.0.1', videoHosts,
   return { url: `http://${host}:${actual}/`, close: () => app.close() };
 }
 
-/** Flavor keys and --name value options of a command line. */
-function parseArgs(args) {
-  const options = {};
-  const positional = [];
-  for (let i = 0; i < args.length; i++) {
-    if (args[i].startsWith('--')) options[args[i].slice(2)] = args[++i];
-    else positional.push(args[i]);
-  }
-  return { options, positional };
-}
-
 async function main() {
-  const { options, positional } = parseArgs(process.argv.slice(2));
-  const { FLAVOR_TABLE, ROOM_STATUS_URL } = await loadFlavorTable();
-  const known = FLAVOR_TABLE.map((row) => row.flavor);
-  const unknown = positional.filter((key) => !known.includes(key));
-  if (unknown.length > 0)
-    throw new Error(`Unknown flavor ${unknown.join(', ')}; known flavors: ${known.join(', ')}`);
-  const distDir = path.resolve(options.dist ?? path.join(projectRoot, 'dist'));
-  const flavors = known.filter((key) => positional.length === 0 || positional.includes(key));
-  const missing = flavors.filter((key) => !existsSync(path.join(distDir, key, 'index.html')));
-  if (missing.length > 0) {
-    throw new Error(
-      `No web build of ${missing.join(', ')} in ${distDir}: run npm run build:web -- ${missing.join(' ')}`,
-    );
-  }
-  const demo = options.backoffice && new URL(options.backoffice).href;
-  const server = await startWebServer({
-    port: Number(options.port ?? 8080),
-    distDir,
-    flavors,
-    backofficeFor: (key) =>
-      demo ? `${demo}${key}/wp-admin/` : FLAVOR_TABLE.find((row) => row.flavor === key).baseUrl,
-    roomStatusUrl: demo ? `${demo}rooms/` : ROOM_STATUS_URL,
-    pushUrl: demo ? `${demo}__push/` : undefined,
-    trustProxy: options['trust-proxy']?.split(',') ?? false,
-    // The demo serves its pictures itself, over plain http on loopback.
-    mediaOrigins: demo ? [demo] : [],
-  });
-  console.log(`Serving ${flavors.join(', ')} at ${server.url}`);
+  const { options, deployment } = await readDeployment(process.argv.slice(2));
+  const server = await startWebServer({ port: Number(options.port ?? 8080), ...deployment });
+  console.log(`Serving ${deployment.flavors.join(', ')} at ${server.url}`);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
