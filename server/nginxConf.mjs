@@ -3,7 +3,7 @@
 // headers that webProxy.mjs lets through.
 // Usage: node server/nginxConf.mjs [flavor ...] --port P --prefix DIR [--dist DIR]
 //        [--backoffice url] [--host 127.0.0.1] [--trust-proxy address,...]
-//        [--ca-file /etc/ssl/certs/ca-certificates.crt]
+//        [--ca-file /etc/ssl/certs/ca-certificates.crt] [--user www-data]
 // Run it with: nginx -c FILE -p PREFIX -g 'daemon off;'
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
@@ -59,7 +59,7 @@ const quoteRegex = (source) => `"${source.replace(/"/g, '\\"')}"`;
 /** A map's regex key. */
 const mapRegex = (source) => quoteRegex(`~${source}`);
 
-const seconds = (ms) => `${Math.ceil(ms / 1000)}s`;
+const duration = (ms) => `${ms}ms`;
 
 const block = (head, lines) => [`${head} {`, ...lines.map((line) => `  ${line}`), '}'];
 
@@ -157,14 +157,14 @@ function forwardedHeaders(host) {
 }
 
 /** The settings of a location that passes requests on to `target` (a full address). */
-function proxyTo(target, { caFile, errorLog, timeoutMs, streaming = false }) {
+function proxyTo(target, { caFile, errorLog, upstreamTimeoutMs, timeoutMs, streaming = false }) {
   const { protocol, host, hostname } = new URL(target);
   return [
     `proxy_pass ${target};`,
     'proxy_http_version 1.1;',
-    `proxy_connect_timeout ${seconds(Math.min(timeoutMs, UPSTREAM_TIMEOUT_MS))};`,
-    `proxy_send_timeout ${seconds(timeoutMs)};`,
-    `proxy_read_timeout ${seconds(timeoutMs)};`,
+    `proxy_connect_timeout ${duration(Math.min(timeoutMs, upstreamTimeoutMs))};`,
+    `proxy_send_timeout ${duration(timeoutMs)};`,
+    `proxy_read_timeout ${duration(timeoutMs)};`,
     // Nothing is retried: a back office's failure reaches the app as it is.
     'proxy_next_upstream off;',
     // The answer's type goes back as the server behind wrote it.
@@ -194,7 +194,7 @@ function callLocation(address, upstream, target, options) {
     `if ($hotel_app_${upstream}_call = 0) { return 404; }`,
     'if ($hotel_app_body_ok = 0) { return 404; }',
     'if ($hotel_app_body_refused) { return 415; }',
-    ...proxyTo(target, { ...options, timeoutMs: UPSTREAM_TIMEOUT_MS }),
+    ...proxyTo(target, { ...options, timeoutMs: options.upstreamTimeoutMs }),
   ]);
 }
 
@@ -250,10 +250,15 @@ function fileLocations(flavorGroup) {
 }
 
 function bareStatuses() {
+  // An address rather than a named location: a request line nginx cannot read has no URI,
+  // and a named location cannot take it.
   return OWN_STATUSES.flatMap((status) => [
-    `error_page ${status} @status_${status};`,
-    ...block(`location @status_${status}`, [
+    `error_page ${status} /__status_${status};`,
+    ...block(`location = /__status_${status}`, [
+      'internal;',
       ...securityHeaders(),
+      // No type: there is no body.
+      'types { }',
       'default_type "";',
       'charset off;',
       // An empty text given as such would bring back nginx's own page; a variable does not.
@@ -281,6 +286,9 @@ function bareStatuses() {
  *   X-Forwarded-For names the guest
  * @param {string} [options.caFile] certificates that back offices' TLS must chain to
  * @param {number} [options.workers] worker processes, one per core by default
+ * @param {string} [options.user] user of the worker processes when nginx starts as root
+ * @param {number} [options.upstreamTimeoutMs] wait for a server behind before answering 504
+ * @param {number} [options.clientTimeoutMs] wait for a guest's request before closing
  */
 export function nginxConfig({
   distDir,
@@ -296,12 +304,15 @@ export function nginxConfig({
   trustProxy = false,
   caFile = DEBIAN_CA_FILE,
   workers,
+  user,
+  upstreamTimeoutMs = UPSTREAM_TIMEOUT_MS,
+  clientTimeoutMs = CLIENT_TIMEOUT_MS,
 }) {
   const root = path.resolve(distDir);
   const flavorGroup = flavors.map(escapeRegex).join('|');
   const pagePolicy = contentSecurityPolicy({ videoHosts, mediaOrigins });
   const at = (name) => quote(path.join(path.resolve(prefix), name));
-  const proxyOptions = { caFile, errorLog: at('error.log') };
+  const proxyOptions = { caFile, errorLog: at('error.log'), upstreamTimeoutMs };
   const server = [
     `listen ${host.includes(':') ? `[${host}]` : host}:${port};`,
     `root ${quote(root)};`,
@@ -365,8 +376,8 @@ export function nginxConfig({
     'sendfile on;',
     'tcp_nopush on;',
     // A guest that trickles its request in holds a connection.
-    `client_header_timeout ${seconds(CLIENT_TIMEOUT_MS)};`,
-    `client_body_timeout ${seconds(CLIENT_TIMEOUT_MS)};`,
+    `client_header_timeout ${duration(clientTimeoutMs)};`,
+    `client_body_timeout ${duration(clientTimeoutMs)};`,
     `client_max_body_size ${MAX_BODY_BYTES};`,
     // The build holds a gzip copy of each text file; ngx_brotli's brotli_static would add
     // the brotli ones, but Debian's nginx comes without it.
@@ -377,6 +388,7 @@ export function nginxConfig({
   ];
   return [
     '# Written by npm run nginx:conf: write it again rather than edit it.',
+    ...(user ? [`user ${user};`] : []),
     `worker_processes ${workers ?? 'auto'};`,
     `pid ${at('nginx.pid')};`,
     `lock_file ${at('nginx.lock')};`,
@@ -397,6 +409,7 @@ async function main() {
       prefix: options.prefix,
       host: options.host,
       caFile: options['ca-file'],
+      user: options.user,
     }),
   );
 }
