@@ -7,6 +7,11 @@ import { loadFlavorTable } from '../scripts/flavors.mjs';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 
+/** The hosts of the servers behind, which redirects may lead to. */
+export const serverHosts = (...addresses) => [
+  ...new Set(addresses.flat().map((address) => new URL(address).hostname)),
+];
+
 /** Flavor keys and --name value options of a command line. */
 export function parseArgs(args) {
   const options = {};
@@ -48,6 +53,11 @@ export async function readDeployment(args) {
         demo ? `${demo}${key}/wp-admin/` : FLAVOR_TABLE.find((row) => row.flavor === key).baseUrl,
       roomStatusUrl: demo ? `${demo}rooms/` : ROOM_STATUS_URL,
       pushUrl: demo ? `${demo}__push/` : undefined,
+      redirectHosts: serverHosts(
+        FLAVOR_TABLE.map((row) => row.baseUrl),
+        ROOM_STATUS_URL,
+        demo ? [demo] : [],
+      ),
       trustProxy: options['trust-proxy']?.split(',') ?? false,
       videoHosts: VIDEO_HOSTS,
       // The demo serves its pictures itself, over plain http on loopback.

@@ -4,13 +4,15 @@
 //   /__push/stream                     → the demo back office's push stream (development only)
 // Usage: node server/serve.mjs [flavor ...] [--port 8080] [--dist dir] [--backoffice url]
 //        [--trust-proxy address,...]
+import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify from 'fastify';
-import fastifyReplyFrom from '@fastify/reply-from';
 import fastifyStatic from '@fastify/static';
 import { loadFlavorTable } from '../scripts/flavors.mjs';
-import { readDeployment } from './commandLine.mjs';
+import { readDeployment, serverHosts } from './commandLine.mjs';
+import { createFailureLog } from './failureLog.mjs';
+import { createUpstreamClient } from './upstreamClient.mjs';
 import { fileHeaders, isAppAddress } from './webFiles.mjs';
 import { PROXIED_ANSWER_POLICY, SECURITY_HEADERS, contentSecurityPolicy } from './webHeaders.mjs';
 import {
@@ -35,6 +37,35 @@ const searchOf = (rawUrl) => {
 const logFailure = (request, error) =>
   console.error(`${request.method} ${request.url.split('?', 1)[0]}: ${error.message}`);
 
+// The security headers as lines of a raw answer, for requests that never become one.
+const SECURITY_HEADER_LINES = Object.entries(SECURITY_HEADERS)
+  .map(([name, value]) => `${name}: ${value}\r\n`)
+  .join('');
+
+/**
+ * Answers a request that Node's parser refused (malformed, headers too large, not complete
+ * in time) as the server answers everything itself: the status, the security headers, no body.
+ * @param {Error & { code?: string }} error
+ * @param {import('node:net').Socket & { _httpMessage?: import('node:http').ServerResponse }} socket
+ */
+function answerClientError(error, socket) {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const status =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? 408
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? 431
+        : 400;
+  // An answer already under way cannot be replaced by another.
+  if (socket.writable && !socket._httpMessage?.headersSent) {
+    socket.write(
+      `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\n${SECURITY_HEADER_LINES}` +
+        'content-length: 0\r\nconnection: close\r\n\r\n',
+    );
+  }
+  socket.destroy(error);
+}
+
 /**
  * @param {object} options
  * @param {string} options.distDir folder holding one build per flavor
@@ -48,6 +79,9 @@ const logFailure = (request, error) =>
  * @param {number} [options.clientTimeoutMs] wait for a guest's request before closing
  * @param {boolean | string | string[]} [options.trustProxy] addresses of a TLS front whose
  *   X-Forwarded-For names the guest; none by default
+ * @param {readonly string[]} [options.redirectHosts] hosts besides a call's own that a redirect
+ *   of a server behind may lead to; by default those of the servers behind
+ * @param {number} [options.failureLogIntervalMs] how long one line of the failure log covers
  */
 export function createWebServer({
   distDir,
@@ -60,6 +94,8 @@ export function createWebServer({
   upstreamTimeoutMs = UPSTREAM_TIMEOUT_MS,
   clientTimeoutMs = CLIENT_TIMEOUT_MS,
   trustProxy = false,
+  redirectHosts = serverHosts(flavors.map(backofficeFor), roomStatusUrl),
+  failureLogIntervalMs,
 }) {
   const root = path.resolve(distDir);
   const pagePolicy = contentSecurityPolicy({ videoHosts, mediaOrigins });
@@ -73,16 +109,31 @@ export function createWebServer({
       connectionsCheckingInterval: Math.min(1000, clientTimeoutMs),
     },
     forceCloseConnections: true,
+    // A request that arrives while the server closes is served as any other; fastify's own
+    // answer to it would carry a JSON body and no security headers.
+    return503OnClosing: false,
+    clientErrorHandler: answerClientError,
     // An address that does not decode is no address of the app. Answered before any hook.
     frameworkErrors: (_error, _request, reply) => reply.code(400).headers(SECURITY_HEADERS).send(),
   });
 
   // Back offices read the app's POSTs as query only; a JSON body is all the app sends, and
-  // form or multipart bodies, which PHP would read as parameters, are refused (415).
-  app.removeContentTypeParser('text/plain');
-  app.register(fastifyReplyFrom, {
-    undici: { tls: { rejectUnauthorized: true } },
-    disableRequestLogging: true,
+  // form or multipart bodies, which PHP would read as parameters, are refused (415). The
+  // JSON is checked and passed on as the guest sent it.
+  app.removeContentTypeParser(['text/plain', 'application/json']);
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    try {
+      JSON.parse(body);
+      done(null, body);
+    } catch {
+      done(Object.assign(new Error('not JSON'), { statusCode: 400 }));
+    }
+  });
+  const upstream = createUpstreamClient({ bodyTimeoutMs: upstreamTimeoutMs, redirectHosts });
+  const failures = createFailureLog({ intervalMs: failureLogIntervalMs });
+  app.addHook('onClose', async () => {
+    await upstream.close();
+    failures.flush();
   });
   app.register(fastifyStatic, {
     root,
@@ -109,31 +160,59 @@ export function createWebServer({
     reply.code(status).send();
   });
 
-  /** Passes a request on to `address`, query included. */
-  function forward(request, reply, address, timeout) {
-    return reply.from(address, {
-      timeout,
-      rewriteRequestHeaders: (_request, headers) => forwardedRequestHeaders(headers, request),
-      rewriteHeaders: (headers) => ({
-        ...returnedHeaders(headers),
-        // Whatever a back office sends is data for the app, never a page on its origin.
-        'content-security-policy': PROXIED_ANSWER_POLICY,
-      }),
-      // Nothing is retried: a back office's 503 reaches the app as it is.
-      retryDelay: () => null,
-      // The guest learns that the server behind is slow or unreachable, not why.
-      onError: (_reply, { error }) => {
-        logFailure(request, error.cause ?? error);
-        reply.code(error.statusCode === 504 ? 504 : 502).send();
-      },
-    });
+  /**
+   * Passes a request on to `address`, query included, and its answer back as it streams in.
+   * The time limit runs from now, so that waiting for a connection counts too.
+   */
+  async function forward(request, reply, address, { stream = false } = {}) {
+    const deadline = new AbortController();
+    const timer = stream
+      ? undefined
+      : setTimeout(() => deadline.abort(new Error('no answer in time')), upstreamTimeoutMs);
+    const guestLeft = () => deadline.abort(new Error('the guest left'));
+    reply.raw.once('close', guestLeft);
+    try {
+      const answer = await upstream.send({
+        url: address,
+        method: request.method,
+        headers: forwardedRequestHeaders(request.headers, request),
+        body: request.method === 'POST' ? request.body : undefined,
+        signal: deadline.signal,
+        stream,
+      });
+      clearTimeout(timer);
+      if (answer.statusCode < 200 || answer.statusCode > 599) {
+        answer.body.destroy();
+        throw new Error(`status ${answer.statusCode}`);
+      }
+      return reply
+        .code(answer.statusCode)
+        .headers({
+          ...returnedHeaders(answer.headers),
+          // Whatever a back office sends is data for the app, never a page on its origin.
+          'content-security-policy': PROXIED_ANSWER_POLICY,
+        })
+        .send(answer.body);
+    } catch (error) {
+      clearTimeout(timer);
+      if (reply.raw.destroyed) return reply;
+      // Nothing is retried. The guest learns that the server behind is slow or unreachable,
+      // not why; the log tells the operator, without the query.
+      const timedOut = deadline.signal.aborted || error.code === 'UND_ERR_HEADERS_TIMEOUT';
+      const status = timedOut ? 504 : 502;
+      const cause = timedOut ? 'no answer in time' : (error.cause ?? error).message;
+      failures.record(`${request.method} ${request.url.split('?', 1)[0]}: ${cause} (${status})`);
+      return reply.code(status).send();
+    } finally {
+      reply.raw.off('close', guestLeft);
+    }
   }
 
   /** Passes on a call the app makes, its query rebuilt from the keys the app sends. */
   function forwardCall(request, reply, upstream, target) {
     const query = allowedQuery(upstream, request.method, searchOf(request.url));
     if (query === null) return reply.code(404).send();
-    return forward(request, reply, `${target}?${query}`, upstreamTimeoutMs);
+    return forward(request, reply, `${target}?${query}`);
   }
 
   app.route({
@@ -156,7 +235,7 @@ export function createWebServer({
   if (pushUrl) {
     // A push stream stays open for as long as the app listens: no time limit.
     app.get('/__push/stream', (request, reply) =>
-      forward(request, reply, `${pushUrl}stream${searchOf(request.url)}`, 0),
+      forward(request, reply, `${pushUrl}stream${searchOf(request.url)}`, { stream: true }),
     );
   }
 

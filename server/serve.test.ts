@@ -481,6 +481,69 @@ describe('servers behind', () => {
   });
 });
 
+/** The status, headers and body of a raw answer. */
+function parseRawAnswer(text: string) {
+  const [head, ...rest] = text.split('\r\n\r\n');
+  const [statusLine, ...lines] = head.split('\r\n');
+  const headers = Object.fromEntries(
+    lines.map((line) => {
+      const colon = line.indexOf(':');
+      return [line.slice(0, colon).toLowerCase(), line.slice(colon + 1).trim()];
+    }),
+  );
+  return { status: Number(statusLine.split(' ')[1]), headers, body: rest.join('\r\n\r\n') };
+}
+
+describe('answers the server makes itself', () => {
+  it.each([
+    ['a request line that does not parse', 'GARBAGE\r\n\r\n', 400],
+    ['a header without a colon', 'GET /tarnis/ HTTP/1.1\r\nHost: x\r\nbroken\r\n\r\n', 400],
+    [
+      'headers larger than the parser takes',
+      `GET /tarnis/ HTTP/1.1\r\nHost: x\r\nX-Pad: ${'x'.repeat(20_000)}\r\n\r\n`,
+      431,
+    ],
+  ])('answer %s with the status only and the security headers', async (_, bytes, status) => {
+    const answer = parseRawAnswer(await rawExchange(bytes));
+    expect(answer.status).toBe(status);
+    expect(answer.body).toBe('');
+    expect(answer.headers['content-length']).toBe('0');
+    expect(answer.headers['content-type']).toBeUndefined();
+    expect(answer.headers).toMatchObject({
+      'x-content-type-options': 'nosniff',
+      'x-frame-options': 'DENY',
+      'cross-origin-resource-policy': 'same-origin',
+    });
+    expect(seen).toEqual([]);
+  });
+
+  it.each([
+    ['a missing file', 'GET', '/tarnis/assets/gone-abcdefgh.js', {}, undefined, 404],
+    ['a refused call', 'GET', backoffice('action=heartbeat'), {}, undefined, 404],
+    [
+      'a POST whose JSON does not parse',
+      'POST',
+      backoffice('action=set_fcm_token'),
+      { 'content-type': 'application/json' },
+      '{',
+      400,
+    ],
+    [
+      'a form body',
+      'POST',
+      backoffice('action=set_fcm_token'),
+      { 'content-type': 'application/x-www-form-urlencoded' },
+      'a=1',
+      415,
+    ],
+  ])('answer %s with an empty body', async (_, method, address, headers, body, status) => {
+    const answer = await request(address, { method, headers, body });
+    expect(answer.status).toBe(status);
+    expect(answer.text).toBe('');
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+  });
+});
+
 describe('time limits', () => {
   it.each([
     ['its headers', 'GET /tarnis/ HTTP/1.1\r\nHost: x\r\n'],
@@ -490,7 +553,11 @@ describe('time limits', () => {
         'Content-Type: application/json\r\nContent-Length: 2\r\n\r\n{',
     ],
   ])('cuts off a guest who does not finish %s', async (_, partial) => {
-    expect(await rawExchange(partial)).toMatch(/^HTTP\/1\.1 408/);
+    const text = await rawExchange(partial);
+    expect(text).toMatch(/^HTTP\/1\.1 408/);
+    const answer = parseRawAnswer(text);
+    expect(answer.body).toBe('');
+    expect(answer.headers['x-frame-options']).toBe('DENY');
     expect(seen).toEqual([]);
   });
 
