@@ -3,8 +3,10 @@
 //   /rooms/api.php                     → the room-status server
 //   /__push/stream                     → the demo back office's push stream (development only)
 // Usage: node server/serve.mjs [flavor ...] [--port 8080] [--dist dir] [--backoffice url]
-//        [--trust-proxy address,...]
+//        [--trust-proxy address,...] [--workers count, one per core by default]
+import cluster from 'node:cluster';
 import http from 'node:http';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify from 'fastify';
@@ -12,6 +14,7 @@ import fastifyStatic from '@fastify/static';
 import { loadFlavorTable } from '../scripts/flavors.mjs';
 import { readDeployment, serverHosts } from './commandLine.mjs';
 import { createFailureLog } from './failureLog.mjs';
+import { createFileMemory } from './fileMemory.mjs';
 import { createUpstreamClient } from './upstreamClient.mjs';
 import { fileHeaders, isAppAddress } from './webFiles.mjs';
 import { PROXIED_ANSWER_POLICY, SECURITY_HEADERS, contentSecurityPolicy } from './webHeaders.mjs';
@@ -26,6 +29,21 @@ import {
 
 /** How long a guest's browser may take to send a whole request. */
 export const CLIENT_TIMEOUT_MS = 10_000;
+
+// Paths the memory serves: names of letters, digits, "_", "-" and dots, no name starting
+// with a dot. Anything else (a dotfile, a climb, an odd character) goes to @fastify/send,
+// which guards against it.
+const PLAIN_PATH = /^(?:[\w-][\w.-]*\/)*[\w-][\w.-]*$/;
+
+// A part of a file, or a file under a condition, is answered from disk by @fastify/send.
+const CONDITIONAL = [
+  'range',
+  'if-range',
+  'if-match',
+  'if-none-match',
+  'if-modified-since',
+  'if-unmodified-since',
+];
 
 /** The query of a request as the guest sent it, with its "?", or "". */
 const searchOf = (rawUrl) => {
@@ -135,18 +153,23 @@ export function createWebServer({
     await upstream.close();
     failures.flush();
   });
+  /** Caching and policy headers of a file of a build, or of its compressed copy. */
+  function headersOf(file) {
+    const [flavor, ...rest] = path.relative(root, file.replace(/\.(br|gz)$/, '')).split(path.sep);
+    const inFlavor = rest.join('/');
+    const headers = fileHeaders(flavor, inFlavor);
+    return inFlavor.endsWith('.html')
+      ? { ...headers, 'content-security-policy': pagePolicy }
+      : headers;
+  }
+  const memory = createFileMemory({ headersFor: headersOf });
   app.register(fastifyStatic, {
     root,
     serve: false,
     preCompressed: true,
     cacheControl: false,
     dotfiles: 'deny',
-    setHeaders(reply, file) {
-      const [flavor, ...rest] = path.relative(root, file.replace(/\.(br|gz)$/, '')).split(path.sep);
-      const inFlavor = rest.join('/');
-      reply.headers(fileHeaders(flavor, inFlavor));
-      if (inFlavor.endsWith('.html')) reply.header('content-security-policy', pagePolicy);
-    },
+    setHeaders: (reply, file) => reply.headers(headersOf(file)),
   });
 
   app.addHook('onSend', async (_request, reply) => {
@@ -245,7 +268,7 @@ export function createWebServer({
     if (!flavors.includes(flavor)) return reply.code(404).send();
     return reply.redirect(`/${flavor}/${searchOf(request.url)}`, 301);
   });
-  app.get('/:flavor/*', (request, reply) => {
+  app.get('/:flavor/*', async (request, reply) => {
     const { flavor, '*': inFlavor } = request.params;
     // Nothing below a back office's folder is the app's, but for the one proxied script.
     if (!flavors.includes(flavor) || inFlavor.split('/', 1)[0] === 'wp-admin') {
@@ -253,6 +276,13 @@ export function createWebServer({
     }
     // The app's own addresses (its start, a section, the shop...) are routed by the app.
     const file = isAppAddress(inFlavor) ? 'index.html' : inFlavor;
+    if (PLAIN_PATH.test(file) && !CONDITIONAL.some((name) => name in request.headers)) {
+      const held = await memory.get(
+        path.join(root, flavor, file),
+        request.headers['accept-encoding'],
+      );
+      if (held) return reply.headers(held.headers).send(held.body);
+    }
     return reply.sendFile(file, path.join(root, flavor));
   });
 
@@ -272,10 +302,35 @@ export async function startWebServer({ port = 0, host = '127.0.0.1', videoHosts,
   return { url: `http://${host}:${actual}/`, close: () => app.close() };
 }
 
+/**
+ * Runs the server in `count` processes that share one port, replacing any that dies: one
+ * Node process serves a few thousand files a second, a core each serves as many more.
+ */
+function runWorkers(count, flavors) {
+  let listening = 0;
+  cluster.on('listening', (_worker, address) => {
+    listening += 1;
+    if (listening === count) {
+      console.log(
+        `Serving ${flavors.join(', ')} at http://${address.address}:${address.port}/ (${count} processes)`,
+      );
+    }
+  });
+  cluster.on('exit', (worker, code, signal) => {
+    if (worker.exitedAfterDisconnect) return;
+    console.error(`A server process ended (${signal ?? code}); starting another`);
+    cluster.fork();
+  });
+  for (let i = 0; i < count; i++) cluster.fork();
+}
+
 async function main() {
   const { options, deployment } = await readDeployment(process.argv.slice(2));
+  const workers = Number(options.workers ?? os.availableParallelism());
+  if (!Number.isInteger(workers) || workers < 1) throw new Error('--workers takes a count');
+  if (cluster.isPrimary && workers > 1) return runWorkers(workers, deployment.flavors);
   const server = await startWebServer({ port: Number(options.port ?? 8080), ...deployment });
-  console.log(`Serving ${deployment.flavors.join(', ')} at ${server.url}`);
+  if (cluster.isPrimary) console.log(`Serving ${deployment.flavors.join(', ')} at ${server.url}`);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
