@@ -110,7 +110,7 @@ export function createFileMemory({
     async get(file, acceptEncoding) {
       const known = entries.get(file);
       let held = known?.held;
-      if (!known || Date.now() - known.checkedAt > recheckMs) {
+      if (!known || Date.now() - known.checkedAt >= recheckMs) {
         if (!loading.has(file)) {
           loading.set(
             file,
