@@ -25,7 +25,9 @@ export function createFailureLog({
     }
     const total = [...counts.values()].reduce((sum, count) => sum + count, 0);
     const kinds = [...counts].map(([failure, count]) => `${count} × ${failure}`).join('; ');
-    write(`${total} more failed calls in ${intervalMs / 1000} s: ${kinds}`);
+    write(
+      `${total} more failed ${total === 1 ? 'call' : 'calls'} in ${intervalMs / 1000} s: ${kinds}`,
+    );
     counts = new Map();
     timer = setTimeout(summarize, intervalMs).unref();
   }

@@ -221,7 +221,7 @@ export function createWebServer({
       if (reply.raw.destroyed) return reply;
       // Nothing is retried. The guest learns that the server behind is slow or unreachable,
       // not why; the log tells the operator, without the query.
-      const timedOut = deadline.signal.aborted || error.code === 'UND_ERR_HEADERS_TIMEOUT';
+      const timedOut = deadline.signal.aborted;
       const status = timedOut ? 504 : 502;
       const cause = timedOut ? 'no answer in time' : (error.cause ?? error).message;
       failures.record(`${request.method} ${request.url.split('?', 1)[0]}: ${cause} (${status})`);
@@ -258,7 +258,7 @@ export function createWebServer({
   if (pushUrl) {
     // A push stream stays open for as long as the app listens: no time limit.
     app.get('/__push/stream', (request, reply) =>
-      forward(request, reply, `${pushUrl}stream${searchOf(request.url)}`, { stream: true }),
+      forward(request, reply, `${pushUrl}stream`, { stream: true }),
     );
   }
 

@@ -56,7 +56,7 @@ export function isPublicAddress(address) {
  * A DNS lookup for connections to hosts other than the call's own: the address checked is
  * the one connected to, so a name that resolves differently a moment later gains nothing.
  */
-function publicOnlyLookup(hostname, options, callback) {
+export function publicOnlyLookup(hostname, options, callback) {
   dns.lookup(hostname, { ...options, all: true }, (error, addresses) => {
     if (error) return callback(error);
     const local = addresses.find(({ address }) => !isPublicAddress(address));
