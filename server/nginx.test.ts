@@ -40,7 +40,17 @@ interface Front {
 let dist: string;
 let upstream: http.Server;
 let upstreamUrl: string;
-let hang = false;
+type Upstream = (req: http.IncomingMessage, res: http.ServerResponse) => void;
+const answerJson: Upstream = (_req, res) => {
+  res.writeHead(200, {
+    'content-type': 'application/json',
+    'set-cookie': 'session=1',
+    'access-control-allow-origin': '*',
+    'x-frame-options': 'SAMEORIGIN',
+  });
+  res.end('[]');
+};
+let answer: Upstream = answerJson;
 let serve: Front;
 let nginx: Front & { logs(): Promise<string> };
 const seen: Seen[] = [];
@@ -70,14 +80,7 @@ beforeAll(async () => {
     req.on('data', (chunk) => (body += chunk));
     req.on('end', () => {
       seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
-      if (hang) return;
-      res.writeHead(200, {
-        'content-type': 'application/json',
-        'set-cookie': 'session=1',
-        'access-control-allow-origin': '*',
-        'x-frame-options': 'SAMEORIGIN',
-      });
-      res.end('[]');
+      answer(req, res);
     });
   });
   await new Promise<void>((resolve) => upstream.listen(0, '127.0.0.1', resolve));
@@ -97,7 +100,10 @@ beforeAll(async () => {
 
 beforeEach(() => {
   seen.length = 0;
-  hang = false;
+  answer = answerJson;
+  // npm run serve logs the failures of the servers behind, which some tests cause.
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  return () => vi.restoreAllMocks();
 });
 
 afterAll(async () => {
@@ -298,16 +304,16 @@ describe.skipIf(missing)('nginx beside npm run serve', () => {
   });
 
   it('answers 504 with an empty body when the back office does not answer in time', async () => {
-    hang = true;
-    const answer = await request(nginx, backoffice('action=get_prodotti&lang=it'));
-    expect(answer.status).toBe(504);
-    expect(answer.body).toBe('');
-    expect(answer.headers).toMatchObject(SECURITY_HEADERS);
+    answer = () => {};
+    const timedOut = await request(nginx, backoffice('action=get_prodotti&lang=it'));
+    expect(timedOut.status).toBe(504);
+    expect(timedOut.body).toBe('');
+    expect(timedOut.headers).toMatchObject(SECURITY_HEADERS);
   });
 
   it('writes no query into any log line', async () => {
     const secret = 'giulia.rossi%40example.com';
-    hang = true;
+    answer = () => {};
     await Promise.all([
       request(nginx, backoffice(`action=get_bvc&version=2&bvc=1&email=${secret}`)),
       request(nginx, backoffice(`action=heartbeat&email=${secret}`)),
@@ -318,5 +324,41 @@ describe.skipIf(missing)('nginx beside npm run serve', () => {
     const logs = await nginx.logs();
     expect(logs).toContain('GET /tarnis/wp-admin/admin-ajax.php ');
     expect(logs).not.toMatch(/giulia|email=|\?/);
+  });
+
+  /** The back office's script answers with a redirect, every other path with JSON. */
+  const redirecting =
+    (status: number, location: (url: string) => string): Upstream =>
+    (req, res) => {
+      if (!req.url?.startsWith('/tarnis/wp-admin/admin-ajax.php')) return answerJson(req, res);
+      res.writeHead(status, { location: location(req.url), 'content-type': 'text/html' });
+      res.end('<a>moved</a>');
+    };
+  const own = () => upstreamUrl.replace(/\/$/, '');
+  // Each hop adds one slash, so that the script redirects to itself until the server stops.
+  const again = (url: string) => url.replace('admin-ajax.php', '/admin-ajax.php');
+
+  it.each([
+    ['a path on the same server', 302, () => '/moved'],
+    ['an address on the same server', 301, () => `${own()}/moved?x=1`],
+    ['another host', 302, () => 'http://elsewhere.example/moved'],
+    ['another scheme', 302, () => `ftp://${new URL(upstreamUrl).host}/moved`],
+    ['a host whose name only starts like the server', 302, () => `http://127.0.0.1.example/`],
+    ['a sixth redirect', 302, (url: string) => `${own()}${again(url)}`],
+    ['a 303 after a POST', 303, () => '/moved'],
+    ['a 307 after a POST', 307, () => '/moved'],
+  ])('follows %s as npm run serve does', async (name, status, location) => {
+    answer = redirecting(status, location);
+    const options = name.includes('POST') ? postJson : {};
+    const address = name.includes('POST')
+      ? backoffice('action=set_fcm_token&fcm=t')
+      : backoffice('action=get_menu_images&size=3.0');
+    const fromServe = view(await request(serve, address, options));
+    const seenByServe = seen.map(({ method, url, body }) => ({ method, url, body }));
+    seen.length = 0;
+    const fromNginx = view(await request(nginx, address, options));
+    const seenByNginx = seen.map(({ method, url, body }) => ({ method, url, body }));
+    expect(fromNginx).toEqual(fromServe);
+    expect(seenByNginx).toEqual(seenByServe);
   });
 });

@@ -8,8 +8,9 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { readDeployment } from './commandLine.mjs';
+import { readDeployment, serverHosts } from './commandLine.mjs';
 import { CLIENT_TIMEOUT_MS } from './serve.mjs';
+import { MAX_REDIRECTS } from './upstreamClient.mjs';
 import { HASHED, SERVICE_WORKER, contentType, hasCharset } from './webFiles.mjs';
 import { PROXIED_ANSWER_POLICY, SECURITY_HEADERS, contentSecurityPolicy } from './webHeaders.mjs';
 import {
@@ -142,27 +143,35 @@ const bodyMaps = () => [
   ...block('map $request_method $hotel_app_body_type', ['default "";', 'POST $content_type;']),
 ];
 
-/** The headers of a call as a browser's fetch sends them, and the guest's address. */
-function forwardedHeaders(host) {
+/**
+ * The headers of a call as a browser's fetch sends them, and the guest's address.
+ * @param {string} bodyType what the body's type is sent as
+ */
+function forwardedHeaders(bodyType) {
   return [
     'proxy_pass_request_headers off;',
-    `proxy_set_header Host ${quote(host)};`,
+    'proxy_set_header Host $proxy_host;',
     ...FORWARDED_REQUEST_HEADERS.filter(
       (name) => name !== 'content-length' && name !== 'content-type',
     ).map((name) => `proxy_set_header ${name} $http_${name.replace(/-/g, '_')};`),
     // nginx sets the length of the body it passes on itself.
-    'proxy_set_header content-type $hotel_app_body_type;',
+    `proxy_set_header content-type ${bodyType};`,
     'proxy_set_header x-forwarded-for $remote_addr;',
   ];
 }
 
-/** The settings of a location that passes requests on to `target` (a full address). */
-function proxyTo(target, { caFile, errorLog, upstreamTimeoutMs, timeoutMs, streaming = false }) {
-  const { protocol, host, hostname } = new URL(target);
+/** How a location passes requests on, wherever to. */
+function proxySettings({
+  caFile,
+  errorLog,
+  connectTimeoutMs,
+  timeoutMs,
+  streaming = false,
+  bodyType = '$hotel_app_body_type',
+}) {
   return [
-    `proxy_pass ${target};`,
     'proxy_http_version 1.1;',
-    `proxy_connect_timeout ${duration(Math.min(timeoutMs, upstreamTimeoutMs))};`,
+    `proxy_connect_timeout ${duration(Math.min(timeoutMs, connectTimeoutMs))};`,
     `proxy_send_timeout ${duration(timeoutMs)};`,
     `proxy_read_timeout ${duration(timeoutMs)};`,
     // Nothing is retried: a back office's failure reaches the app as it is.
@@ -170,17 +179,13 @@ function proxyTo(target, { caFile, errorLog, upstreamTimeoutMs, timeoutMs, strea
     // The answer's type goes back as the server behind wrote it.
     'charset off;',
     ...(streaming ? ['proxy_buffering off;'] : []),
-    ...forwardedHeaders(host),
+    ...forwardedHeaders(bodyType),
     ...DROPPED_ANSWER_HEADERS.map((name) => `proxy_hide_header ${name};`),
-    ...(protocol === 'https:'
-      ? [
-          'proxy_ssl_server_name on;',
-          `proxy_ssl_name ${quote(hostname)};`,
-          'proxy_ssl_verify on;',
-          'proxy_ssl_verify_depth 4;',
-          `proxy_ssl_trusted_certificate ${quote(caFile)};`,
-        ]
-      : []),
+    // Used by https addresses only.
+    'proxy_ssl_server_name on;',
+    'proxy_ssl_verify on;',
+    'proxy_ssl_verify_depth 4;',
+    `proxy_ssl_trusted_certificate ${quote(caFile)};`,
     ...securityHeaders(),
     `add_header Content-Security-Policy ${quote(PROXIED_ANSWER_POLICY)} always;`,
     // Its failures are in the access log (upstream status); nginx's error lines would name
@@ -189,12 +194,72 @@ function proxyTo(target, { caFile, errorLog, upstreamTimeoutMs, timeoutMs, strea
   ];
 }
 
+/**
+ * Redirects of a server behind, followed here as the native app's client follows them, after
+ * `hop` of them. 303, and 301 or 302 after a POST, go on as a GET without a body. A server's
+ * error status reaches the guest without its body: the app reads only the status.
+ */
+function redirectPages(hop, keepsMethod) {
+  const next = (kind) => `@hotel_app_redirect_${kind}_${hop + 1}`;
+  return [
+    'proxy_intercept_errors on;',
+    'recursive_error_pages on;',
+    ...(hop === MAX_REDIRECTS
+      ? ['error_page 301 302 303 307 308 =502 /__status_502;']
+      : [
+          `error_page 301 302 303 = ${next('get')};`,
+          `error_page 307 308 = ${next(keepsMethod ? 'keep' : 'get')};`,
+        ]),
+    ...OWN_STATUSES.map((status) => `error_page ${status} /__status_${status};`),
+  ];
+}
+
+/**
+ * The locations that follow a redirect: to an http(s) address on a host of the servers
+ * behind, or to a path, taken on the host of the address before it.
+ */
+function redirectLocations(redirectHosts, options) {
+  const hosts = redirectHosts.map((host) => escapeRegex(host.toLowerCase())).join('|');
+  const allowed = `^(https?://(?:${hosts})(?::\\d+)?)(?:[/?]|$)`;
+  return ['get', 'keep'].flatMap((kind) =>
+    Array.from({ length: MAX_REDIRECTS }, (_, i) =>
+      block(`location @hotel_app_redirect_${kind}_${i + 1}`, [
+        'set $hotel_app_next $upstream_http_location;',
+        'set $hotel_app_allowed 0;',
+        'if ($hotel_app_next ~ ^/) { set $hotel_app_next $hotel_app_origin$hotel_app_next; }',
+        `if ($hotel_app_next ~* ${quoteRegex(allowed)}) {`,
+        '  set $hotel_app_origin $1;',
+        '  set $hotel_app_allowed 1;',
+        '}',
+        'if ($hotel_app_allowed = 0) { return 502; }',
+        ...(kind === 'get'
+          ? [
+              'proxy_method GET;',
+              'proxy_pass_request_body off;',
+              'proxy_set_header Content-Length "";',
+            ]
+          : []),
+        'proxy_pass $hotel_app_next;',
+        ...proxySettings({
+          ...options,
+          timeoutMs: options.upstreamTimeoutMs,
+          bodyType: kind === 'get' ? '""' : '$hotel_app_body_type',
+        }),
+        ...redirectPages(i + 1, kind === 'keep'),
+      ]),
+    ).flat(),
+  );
+}
+
 function callLocation(address, upstream, target, options) {
   return block(`location = ${address}`, [
     `if ($hotel_app_${upstream}_call = 0) { return 404; }`,
     'if ($hotel_app_body_ok = 0) { return 404; }',
     'if ($hotel_app_body_refused) { return 415; }',
-    ...proxyTo(target, { ...options, timeoutMs: options.upstreamTimeoutMs }),
+    `set $hotel_app_origin ${quote(new URL(target).origin)};`,
+    `proxy_pass ${target};`,
+    ...proxySettings({ ...options, timeoutMs: options.upstreamTimeoutMs }),
+    ...redirectPages(0, true),
   ]);
 }
 
@@ -289,6 +354,8 @@ function bareStatuses() {
  * @param {string} [options.user] user of the worker processes when nginx starts as root
  * @param {number} [options.upstreamTimeoutMs] wait for a server behind before answering 504
  * @param {number} [options.clientTimeoutMs] wait for a guest's request before closing
+ * @param {readonly string[]} [options.redirectHosts] hosts besides a call's own that a redirect
+ *   of a server behind may lead to; by default those of the servers behind
  */
 export function nginxConfig({
   distDir,
@@ -307,12 +374,18 @@ export function nginxConfig({
   user,
   upstreamTimeoutMs = UPSTREAM_TIMEOUT_MS,
   clientTimeoutMs = CLIENT_TIMEOUT_MS,
+  redirectHosts = serverHosts(flavors.map(backofficeFor), roomStatusUrl),
 }) {
   const root = path.resolve(distDir);
   const flavorGroup = flavors.map(escapeRegex).join('|');
   const pagePolicy = contentSecurityPolicy({ videoHosts, mediaOrigins });
   const at = (name) => quote(path.join(path.resolve(prefix), name));
-  const proxyOptions = { caFile, errorLog: at('error.log'), upstreamTimeoutMs };
+  const proxyOptions = {
+    caFile,
+    errorLog: at('error.log'),
+    upstreamTimeoutMs,
+    connectTimeoutMs: upstreamTimeoutMs,
+  };
   const server = [
     `listen ${host.includes(':') ? `[${host}]` : host}:${port};`,
     `root ${quote(root)};`,
@@ -347,13 +420,11 @@ export function nginxConfig({
     ...(pushUrl
       ? block('location = /__push/stream', [
           onlyReads,
-          ...proxyTo(`${pushUrl}stream`, {
-            ...proxyOptions,
-            timeoutMs: 86_400_000,
-            streaming: true,
-          }),
+          `proxy_pass ${pushUrl}stream;`,
+          ...proxySettings({ ...proxyOptions, timeoutMs: 86_400_000, streaming: true }),
         ])
       : []),
+    ...redirectLocations(redirectHosts, proxyOptions),
     ...fileLocations(flavorGroup),
     ...block('location /', ['return 404;']),
   ];
