@@ -72,6 +72,7 @@ export function createFileMemory({
             body: bodies[i],
             headers: {
               ...base,
+              'content-length': String(bodies[i].length),
               'last-modified': version.stats.mtime.toUTCString(),
               etag: etagOf(version.stats),
               ...(version.encoding === 'identity' ? {} : { 'content-encoding': version.encoding }),
@@ -100,7 +101,27 @@ export function createFileMemory({
     return held;
   }
 
+  /** The version of held versions to send for an Accept-Encoding. */
+  function pick(held, acceptEncoding) {
+    // As @fastify/static reads it: "*" stands for gzip.
+    const accepted = acceptEncoding?.toLowerCase().replace(/\*/g, 'gzip');
+    const encoding = (accepted && negotiate(accepted, held.encodings)) || 'identity';
+    return held.versions.get(encoding);
+  }
+
   return {
+    /**
+     * As `get`, at once, for a file held and looked at on disk lately; otherwise undefined,
+     * and `get` has to be asked.
+     * @param {string} file absolute path
+     * @param {string | undefined} acceptEncoding
+     */
+    peek(file, acceptEncoding) {
+      const known = entries.get(file);
+      if (!known?.held || Date.now() - known.checkedAt >= recheckMs) return undefined;
+      return pick(known.held, acceptEncoding);
+    },
+
     /**
      * The version of a file to send for an Accept-Encoding, with its headers, or null when
      * the file is missing, too large, or not a file: the caller then serves it from disk.
@@ -119,11 +140,7 @@ export function createFileMemory({
         }
         held = await loading.get(file);
       }
-      if (!held) return null;
-      // As @fastify/static reads it: "*" stands for gzip.
-      const accepted = acceptEncoding?.toLowerCase().replace(/\*/g, 'gzip');
-      const encoding = (accepted && negotiate(accepted, held.encodings)) || 'identity';
-      return held.versions.get(encoding);
+      return held ? pick(held, acceptEncoding) : null;
     },
   };
 }

@@ -162,7 +162,46 @@ export function createWebServer({
       ? { ...headers, 'content-security-policy': pagePolicy }
       : headers;
   }
-  const memory = createFileMemory({ headersFor: headersOf });
+  // Held files are sent as they are, security headers included.
+  const memory = createFileMemory({
+    headersFor: (file) => ({ ...SECURITY_HEADERS, ...headersOf(file) }),
+  });
+
+  /**
+   * The file of a build that a path below a flavor names (the app's addresses naming its
+   * page), or null for a path that is no file of the app.
+   */
+  function fileIn(flavor, inFlavor) {
+    // Nothing below a back office's folder is the app's, but for the one proxied script.
+    if (!flavors.includes(flavor) || inFlavor.split('/', 1)[0] === 'wp-admin') return null;
+    // The app's own addresses (its start, a section, the shop...) are routed by the app.
+    return isAppAddress(inFlavor) ? 'index.html' : inFlavor;
+  }
+
+  /** Whether a request may be answered with a held file, and for which file. */
+  function heldFileFor(flavor, file, headers) {
+    if (!PLAIN_PATH.test(file) || CONDITIONAL.some((name) => name in headers)) return null;
+    return path.join(root, flavor, file);
+  }
+
+  // A held file that was looked at lately is sent before fastify routes the request at all:
+  // most requests are for the page and the bundles, and this is all they cost.
+  const [routeRequest] = app.server.listeners('request');
+  app.server.removeListener('request', routeRequest);
+  app.server.on('request', (req, res) => {
+    const held = (req.method === 'GET' || req.method === 'HEAD') && peekHeld(req);
+    if (!held) return routeRequest(req, res);
+    res.writeHead(200, held.headers);
+    res.end(req.method === 'HEAD' ? undefined : held.body);
+  });
+
+  function peekHeld(req) {
+    // Escaped, doubled or odd paths are left to the router, which decodes them.
+    const match = /^\/([\w-]+)\/([\w./-]*)(?:\?|$)/.exec(req.url);
+    const file = match && fileIn(match[1], match[2]);
+    const held = file && heldFileFor(match[1], file, req.headers);
+    return held && memory.peek(held, req.headers['accept-encoding']);
+  }
   app.register(fastifyStatic, {
     root,
     serve: false,
@@ -270,19 +309,11 @@ export function createWebServer({
   });
   app.get('/:flavor/*', async (request, reply) => {
     const { flavor, '*': inFlavor } = request.params;
-    // Nothing below a back office's folder is the app's, but for the one proxied script.
-    if (!flavors.includes(flavor) || inFlavor.split('/', 1)[0] === 'wp-admin') {
-      return reply.code(404).send();
-    }
-    // The app's own addresses (its start, a section, the shop...) are routed by the app.
-    const file = isAppAddress(inFlavor) ? 'index.html' : inFlavor;
-    if (PLAIN_PATH.test(file) && !CONDITIONAL.some((name) => name in request.headers)) {
-      const held = await memory.get(
-        path.join(root, flavor, file),
-        request.headers['accept-encoding'],
-      );
-      if (held) return reply.headers(held.headers).send(held.body);
-    }
+    const file = fileIn(flavor, inFlavor);
+    if (file === null) return reply.code(404).send();
+    const heldFile = heldFileFor(flavor, file, request.headers);
+    const held = heldFile && (await memory.get(heldFile, request.headers['accept-encoding']));
+    if (held) return reply.headers(held.headers).send(held.body);
     return reply.sendFile(file, path.join(root, flavor));
   });
 

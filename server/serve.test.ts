@@ -654,6 +654,29 @@ describe('files', () => {
     expect((await request('/tarnis/')).headers['service-worker-allowed']).toBeUndefined();
   });
 
+  it.each([
+    ['the start page', '/tarnis/', 'gzip'],
+    ['an app address', '/tarnis/section/spa?lang=de', 'br'],
+    ['a bundle', '/tarnis/assets/index-abcdefgh.js', 'br, gzip'],
+    ['a small file', '/tarnis/manifest.webmanifest', 'gzip'],
+  ])('sends %s alike from disk and from memory', async (_, address, accepted) => {
+    const seenAs = async (method: string, headers: http.OutgoingHttpHeaders = {}) => {
+      const answer = await request(address, {
+        method,
+        headers: { 'accept-encoding': accepted, ...headers },
+      });
+      const { date: _date, ...kept } = answer.headers;
+      return { status: answer.status, headers: kept, body: answer.body };
+    };
+    // A condition that holds sends the file from disk, through @fastify/send.
+    const fromDisk = await seenAs('GET', { 'if-modified-since': new Date(0).toUTCString() });
+    expect(fromDisk.status).toBe(200);
+    // The first plain request may still read it; the next is sent from memory at once.
+    await seenAs('GET');
+    expect(await seenAs('GET')).toEqual(fromDisk);
+    expect(await seenAs('HEAD')).toEqual({ ...fromDisk, body: Buffer.alloc(0) });
+  });
+
   it('answers a page revalidation without sending it again', async () => {
     const first = await request('/tarnis/');
     const again = await request('/tarnis/', {
