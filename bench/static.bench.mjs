@@ -41,10 +41,10 @@ function freePort() {
 }
 
 /** Requests per second of one wrk run; a run with failed answers counts for nothing. */
-function wrk(url) {
+function wrk(url, seconds = SECONDS) {
   const { stdout, error } = spawnSync(
     'wrk',
-    ['-t4', `-c${CONNECTIONS}`, `-d${SECONDS}s`, '-H', 'Accept-Encoding: gzip', url],
+    ['-t4', `-c${CONNECTIONS}`, `-d${seconds}s`, '-H', 'Accept-Encoding: gzip', url],
     { encoding: 'utf8' },
   );
   if (error) throw error;
@@ -120,6 +120,9 @@ try {
     if (nginx) fronts.push(nginx);
     for (const [name, address] of targets) {
       const rates = { serve: [], nginx: [] };
+      // Unmeasured: every process of both servers compiles its code and reads the file first.
+      wrk(`${serve.url}${address}`, 2);
+      if (nginx) wrk(`${nginx.url}${address}`, 2);
       // Alternating rounds, so that what else loads the machine weighs on both alike.
       for (let round = 0; round < ROUNDS; round++) {
         rates.serve.push(wrk(`${serve.url}${address}`));
