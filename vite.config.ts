@@ -1,5 +1,5 @@
-/// <reference types="vitest/config" />
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { configDefaults } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import {
   FLAVOR_TABLE_IDS,
@@ -71,6 +71,10 @@ function installableWhenWeb(mode: string) {
   return row ? installableWebApp(row, 'public') : [];
 }
 
+// Tests of a deadline held to a window: they run on their own once the rest is done, since on
+// cores busy with other tests a process may not be scheduled in time.
+const DEADLINE_TESTS = ['server/hungBackoffice.test.ts'];
+
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
@@ -88,12 +92,26 @@ export default defineConfig(({ mode }) => ({
   test: {
     environment: 'jsdom',
     globals: true,
-    include: [
-      'src/**/*.test.{ts,tsx}',
-      'backoffice/**/*.test.{ts,mjs}',
-      'scripts/**/*.test.ts',
-      'server/**/*.test.ts',
-    ],
     setupFiles: ['./src/testSetup.ts'],
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          include: [
+            'src/**/*.test.{ts,tsx}',
+            'backoffice/**/*.test.{ts,mjs}',
+            'scripts/**/*.test.ts',
+            'server/**/*.test.ts',
+          ],
+          exclude: [...configDefaults.exclude, ...DEADLINE_TESTS],
+          sequence: { groupOrder: 0 },
+        },
+      },
+      {
+        extends: true,
+        test: { name: 'deadlines', include: DEADLINE_TESTS, sequence: { groupOrder: 1 } },
+      },
+    ],
   },
 }));

@@ -93,7 +93,8 @@ describe.skipIf(missing).each(FRONTS)('%s in front of real PHP', (front) => {
       );
     }
     expect(failures).toEqual([]);
-  });
+    // Some two thousand requests, on a machine that may be busy with other tests.
+  }, 60_000);
 
   it("passes the app's calls on with the query PHP reads as the app sent it", async () => {
     const { report } = await send(

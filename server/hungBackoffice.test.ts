@@ -1,15 +1,22 @@
 // @vitest-environment node
+import { spawn, type ChildProcessByStdio } from 'node:child_process';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Readable, Writable } from 'node:stream';
+import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
-import { startWebServer } from './serve.mjs';
 import { UPSTREAM_TIMEOUT_MS } from './webProxy.mjs';
 
 const HUNG_CALLS = 300;
+const SERVE_CHILD = fileURLToPath(new URL('fixtures/serveChild.mjs', import.meta.url));
 
 let upstream: http.Server;
-let web: { url: string; close(): Promise<void> };
 let hanging = 0;
+// The web server runs in a process of its own, as in production, so that the guests' side
+// of this test does not share its event loop.
+let web: ChildProcessByStdio<Writable, Readable, Readable>;
+let webUrl: string;
+let webLog = '';
 
 beforeAll(async () => {
   // get_elementi never answers; get_prodotti answers at once.
@@ -21,34 +28,46 @@ beforeAll(async () => {
     res.writeHead(200, { 'content-type': 'application/json' }).end('[]');
   });
   await new Promise<void>((resolve) => upstream.listen(0, '127.0.0.1', resolve));
-  const base = `http://127.0.0.1:${(upstream.address() as AddressInfo).port}/`;
-  web = await startWebServer({
+  const options = {
     distDir: '.',
     flavors: ['tarnis'],
-    backofficeFor: () => `${base}wp-admin/`,
-    roomStatusUrl: base,
+    backoffice: `http://127.0.0.1:${(upstream.address() as AddressInfo).port}/`,
     videoHosts: [],
     // One summary covers the whole burst.
     failureLogIntervalMs: 60_000,
+  };
+  web = spawn(process.execPath, [SERVE_CHILD, JSON.stringify(options)], {
+    stdio: ['pipe', 'pipe', 'pipe'],
+  });
+  web.stderr.on('data', (chunk) => (webLog += chunk));
+  webUrl = await new Promise<string>((resolve, reject) => {
+    web.stdout.once('data', (chunk) => resolve(String(chunk).trim()));
+    web.once('exit', (code) => reject(new Error(`the web server ended (${code}): ${webLog}`)));
   });
 });
 
 afterAll(async () => {
+  if (web.exitCode === null) web.kill();
   upstream.closeAllConnections();
   await new Promise((resolve) => upstream.close(resolve));
 });
 
 const agent = new http.Agent({ maxSockets: Infinity });
 
+/** The status of a back-office call, and how long after it was sent it was answered. */
 function get(query: string) {
-  const { hostname, port } = new URL(web.url);
+  const { hostname, port } = new URL(webUrl);
   const path = `/tarnis/wp-admin/admin-ajax.php?${query}`;
-  return new Promise<number>((resolve, reject) => {
+  return new Promise<{ status: number; after: number }>((resolve, reject) => {
+    let sent = 0;
     http
       .get({ hostname, port, path, agent }, (res) => {
         res.resume();
-        res.on('end', () => resolve(res.statusCode ?? 0));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, after: performance.now() - sent }),
+        );
       })
+      .on('finish', () => (sent = performance.now()))
       .on('error', reject);
   });
 }
@@ -56,17 +75,11 @@ function get(query: string) {
 it(
   'gives each of 300 calls hanging on one back office its 504 on time, and delays no other call',
   async () => {
-    const lines: string[] = [];
-    vi.spyOn(console, 'error').mockImplementation((line: string) => lines.push(line));
-    const hung = Array.from({ length: HUNG_CALLS }, async () => {
-      const sent = performance.now();
-      const status = await get('action=get_elementi&slug=sport');
-      return { status, after: performance.now() - sent };
-    });
+    const hung = Array.from({ length: HUNG_CALLS }, () => get('action=get_elementi&slug=sport'));
     await vi.waitFor(() => expect(hanging).toBe(HUNG_CALLS), { timeout: 5000 });
 
     // Answered while every hung call still waits.
-    expect(await get('action=get_prodotti&lang=it')).toBe(200);
+    expect((await get('action=get_prodotti&lang=it')).status).toBe(200);
     expect(hanging).toBe(HUNG_CALLS);
 
     const results = await Promise.all(hung);
@@ -74,13 +87,13 @@ it(
     const late = results.filter(({ after }) => Math.abs(after - UPSTREAM_TIMEOUT_MS) > 1000);
     expect(late.map(({ after }) => Math.round(after))).toEqual([]);
 
-    await web.close();
+    web.stdin.end();
+    await new Promise((resolve) => web.once('exit', resolve));
     // The first failure at once, the rest of the burst in one line.
-    expect(lines).toEqual([
+    expect(webLog.trim().split('\n')).toEqual([
       'GET /tarnis/wp-admin/admin-ajax.php: no answer in time (504)',
       `${HUNG_CALLS - 1} more failed calls in 60 s: ${HUNG_CALLS - 1} × GET /tarnis/wp-admin/admin-ajax.php: no answer in time (504)`,
     ]);
-    vi.restoreAllMocks();
   },
   UPSTREAM_TIMEOUT_MS + 15_000,
 );

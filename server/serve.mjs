@@ -60,6 +60,9 @@ const SECURITY_HEADER_LINES = Object.entries(SECURITY_HEADERS)
   .map(([name, value]) => `${name}: ${value}\r\n`)
   .join('');
 
+/** The statuses of the parser's failures that are not a malformed request (400). */
+const CLIENT_ERROR_STATUS = { ERR_HTTP_REQUEST_TIMEOUT: 408, HPE_HEADER_OVERFLOW: 431 };
+
 /**
  * Answers a request that Node's parser refused (malformed, headers too large, not complete
  * in time) as the server answers everything itself: the status, the security headers, no body.
@@ -68,12 +71,7 @@ const SECURITY_HEADER_LINES = Object.entries(SECURITY_HEADERS)
  */
 function answerClientError(error, socket) {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
-  const status =
-    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
-      ? 408
-      : error.code === 'HPE_HEADER_OVERFLOW'
-        ? 431
-        : 400;
+  const status = CLIENT_ERROR_STATUS[error.code] ?? 400;
   // An answer already under way cannot be replaced by another.
   if (socket.writable && !socket._httpMessage?.headersSent) {
     socket.write(
@@ -231,7 +229,11 @@ export function createWebServer({
     const timer = stream
       ? undefined
       : setTimeout(() => deadline.abort(new Error('no answer in time')), upstreamTimeoutMs);
-    const guestLeft = () => deadline.abort(new Error('the guest left'));
+    let left = false;
+    const guestLeft = () => {
+      left = true;
+      deadline.abort(new Error('the guest left'));
+    };
     reply.raw.once('close', guestLeft);
     try {
       const answer = await upstream.send({
@@ -257,7 +259,8 @@ export function createWebServer({
         .send(answer.body);
     } catch (error) {
       clearTimeout(timer);
-      if (reply.raw.destroyed) return reply;
+      // Nobody is waiting for an answer, and nothing failed on the server's side.
+      if (left) return reply;
       // Nothing is retried. The guest learns that the server behind is slow or unreachable,
       // not why; the log tells the operator, without the query.
       const timedOut = deadline.signal.aborted;

@@ -458,6 +458,29 @@ describe('servers behind', () => {
     expect(hung.text).toBe('');
   });
 
+  it('lets a hung call go, logging nothing, when the guest leaves first', async () => {
+    answerUpstream = () => {};
+    // A server of its own, whose failure log no earlier failure has started.
+    const own = await startWebServer({
+      distDir: dist,
+      flavors: ['tarnis'],
+      backofficeFor: (flavor: string) => `${upstreamUrl}${flavor}/wp-admin/`,
+      roomStatusUrl: `${upstreamUrl}rooms/`,
+      videoHosts: [],
+    });
+    try {
+      const { hostname, port } = new URL(own.url);
+      const req = http.get({ hostname, port, path: backoffice('action=get_elementi') });
+      req.on('error', () => {});
+      await vi.waitFor(() => expect(seen).toHaveLength(1));
+      req.destroy();
+      await vi.waitFor(() => expect(openUpstreamRequests.size).toBe(0));
+    } finally {
+      await own.close();
+    }
+    expect(console.error).not.toHaveBeenCalled();
+  });
+
   it('answers 502, telling nothing more, when the back office cannot be reached', async () => {
     expect(await statusThrough('http://127.0.0.1:9/')).toEqual({ status: 502, text: '' });
   });
