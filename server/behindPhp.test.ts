@@ -36,7 +36,7 @@ beforeAll(async () => {
     videoHosts: [],
   };
   fronts['npm run serve'] = await startWebServer(deployment);
-  if (!noNginx) fronts.nginx = await startNginx(deployment);
+  if (!noNginx) fronts.nginx = await startNginx({ ...deployment, workers: 2 });
 });
 
 afterAll(async () => {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 // The generated nginx configuration against `npm run serve`: the same requests, side by side,
 // must get the same answers, and nginx must keep the guests' queries out of its logs.
+import { execFileSync, spawnSync } from 'node:child_process';
 import http from 'node:http';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
@@ -95,7 +96,10 @@ beforeAll(async () => {
     mediaOrigins: ['http://127.0.0.1:4010/'],
     upstreamTimeoutMs: UPSTREAM_TIMEOUT_MS,
   };
-  [serve, nginx] = await Promise.all([startWebServer(deployment), startNginx(deployment)]);
+  [serve, nginx] = await Promise.all([
+    startWebServer(deployment),
+    startNginx({ ...deployment, workers: 2 }),
+  ]);
 });
 
 beforeEach(() => {
@@ -361,4 +365,30 @@ describe.skipIf(missing)('nginx beside npm run serve', () => {
     expect(fromNginx).toEqual(fromServe);
     expect(seenByNginx).toEqual(seenByServe);
   });
+
+  it('is written by npm run nginx:conf as a file nginx takes as it is', async () => {
+    const prefix = await mkdtemp(path.join(os.tmpdir(), 'nginx-conf-'));
+    try {
+      const script = path.join(import.meta.dirname, 'nginxConf.mjs');
+      const args = ['tarnis', '--dist', dist, '--prefix', prefix, '--port', '8080'];
+      const config = execFileSync(process.execPath, [script, ...args, '--backoffice', upstreamUrl]);
+      await writeFile(path.join(prefix, 'nginx.conf'), config);
+      const check = spawnSync(
+        'nginx',
+        ['-t', '-c', path.join(prefix, 'nginx.conf'), '-p', prefix],
+        {
+          encoding: 'utf8',
+        },
+      );
+      expect(check.stderr).toContain('test is successful');
+      const withoutPrefix = spawnSync(process.execPath, [script, 'tarnis', '--dist', dist], {
+        encoding: 'utf8',
+      });
+      expect(withoutPrefix.status).toBe(1);
+      expect(withoutPrefix.stderr).toContain('--prefix');
+    } finally {
+      await rm(prefix, { recursive: true, force: true });
+    }
+    // Each run reads the flavor table through Vite.
+  }, 60_000);
 });
