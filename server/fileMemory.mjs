@@ -94,6 +94,11 @@ export function createFileMemory({
       return known.held;
     }
     if (known) totalBytes -= known.held?.bytes ?? 0;
+    // Nothing is kept of a missing file, so that asking for made-up names fills no memory.
+    if (!statsList[0]) {
+      entries.delete(file);
+      return null;
+    }
     let held = await read(file, statsList).catch(() => null);
     if (held && totalBytes + held.bytes > maxTotalBytes) held = null;
     totalBytes += held?.bytes ?? 0;

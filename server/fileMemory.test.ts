@@ -56,6 +56,8 @@ describe('createFileMemory', () => {
     expect(String((await memory.get(at('index.html'), 'gzip'))!.body)).toBe('the new page');
     await rm(at('index.html'));
     expect(await memory.get(at('index.html'), 'gzip')).toBeNull();
+    await writeFile(at('index.html'), 'back again');
+    expect(String((await memory.get(at('index.html'), 'gzip'))!.body)).toBe('back again');
   });
 
   it('keeps the held version between looks, and leaves large files and folders to the disk', async () => {
