@@ -4,11 +4,10 @@
 // of their requests per second, for the index page and for the entry bundle.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import net from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { nginxMissing, startNginx } from '../server/nginxRunner.mjs';
+import { freePort, nginxMissing, startNginx } from '../server/nginxRunner.mjs';
 import { median } from './phone.mjs';
 
 const GOAL = 0.5;
@@ -28,17 +27,6 @@ const wrkMissing = () =>
   spawnSync('wrk', ['-v'], { stdio: 'ignore' }).error
     ? 'wrk is not installed (Debian: apt-get install wrk)'
     : null;
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 /** Requests per second of one wrk run; a run with failed answers counts for nothing. */
 function wrk(url, seconds = SECONDS) {

@@ -3,22 +3,21 @@
 // must get the same answers, and nginx must keep the guests' queries out of its logs.
 import { execFileSync, spawnSync } from 'node:child_process';
 import http from 'node:http';
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { precompress } from '../scripts/precompress.mjs';
 import { nginxMissing, startNginx } from './nginxRunner.mjs';
 import { startWebServer } from './serve.mjs';
+import { BUNDLE, writeWebBuild } from './fixtures/webBuild.ts';
 import { SECURITY_HEADERS } from './webHeaders.mjs';
 
 const missing = nginxMissing();
 if (missing) console.warn(`${missing}; the tests of the nginx configuration are skipped`);
 
 const UPSTREAM_TIMEOUT_MS = 800;
-const BUNDLE = `export const text = ${JSON.stringify('guest app '.repeat(400))};\n`;
 
 interface Seen {
   method: string;
@@ -56,25 +55,9 @@ let serve: Front;
 let nginx: Front & { logs(): Promise<string> };
 const seen: Seen[] = [];
 
-async function writeFixture(file: string, content: string) {
-  await mkdir(path.dirname(path.join(dist, file)), { recursive: true });
-  await writeFile(path.join(dist, file), content);
-}
-
 beforeAll(async () => {
   if (missing) return;
-  dist = await mkdtemp(path.join(os.tmpdir(), 'nginx-test-'));
-  await writeFixture('tarnis/index.html', '<!doctype html><title>tarnis</title>');
-  await writeFixture('tarnis/assets/index-abcdefgh.js', BUNDLE);
-  await writeFixture('tarnis/assets/index.esm--t_3kFf6.js', 'export {};');
-  await writeFixture('tarnis/assets/locale/localization_it.json', '{}');
-  await writeFixture('tarnis/assets/img/placeholder_16_9.png', 'png');
-  await writeFixture('tarnis/sw.js', 'self.addEventListener("fetch", () => {});');
-  await writeFixture('tarnis/workbox-1a2b3c4d.js', 'export {};');
-  await writeFixture('tarnis/manifest.webmanifest', '{"name":"Tarnis"}');
-  await writeFixture('tarnis/.env', 'SECRET=1');
-  await writeFixture('secret.txt', 'outside every flavor');
-  await precompress(path.join(dist, 'tarnis'));
+  dist = await writeWebBuild('nginx-test-');
 
   upstream = http.createServer((req, res) => {
     let body = '';

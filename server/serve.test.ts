@@ -4,14 +4,14 @@ import https from 'node:https';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import net from 'node:net';
 import { execFileSync } from 'node:child_process';
-import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
+import { rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startWebServer } from './serve.mjs';
-import { precompress } from '../scripts/precompress.mjs';
+import { BUNDLE, writeWebBuild } from './fixtures/webBuild.ts';
 import { contentSecurityPolicy } from './webHeaders.mjs';
 
 interface Seen {
@@ -32,8 +32,6 @@ type Upstream = (req: http.IncomingMessage, res: http.ServerResponse) => void;
 
 const UPSTREAM_TIMEOUT_MS = 800;
 const CLIENT_TIMEOUT_MS = 400;
-// Large enough to be worth compressing.
-const BUNDLE = `export const text = ${JSON.stringify('guest app '.repeat(400))};\n`;
 
 let dist: string;
 let upstream: http.Server;
@@ -48,23 +46,8 @@ const answerJson: Upstream = (_req, res) => {
   res.end('[]');
 };
 
-async function writeFixture(file: string, content: string) {
-  await mkdir(path.dirname(path.join(dist, file)), { recursive: true });
-  await writeFile(path.join(dist, file), content);
-}
-
 beforeAll(async () => {
-  dist = await mkdtemp(path.join(os.tmpdir(), 'serve-test-'));
-  await writeFixture('tarnis/index.html', '<!doctype html><title>tarnis</title>');
-  await writeFixture('tarnis/assets/index-abcdefgh.js', BUNDLE);
-  await writeFixture('tarnis/assets/index.esm--t_3kFf6.js', 'export {};');
-  await writeFixture('tarnis/assets/locale/localization_it.json', '{}');
-  await writeFixture('tarnis/assets/img/placeholder_16_9.png', 'png');
-  await writeFixture('tarnis/sw.js', 'self.addEventListener("fetch", () => {});');
-  await writeFixture('tarnis/workbox-1a2b3c4d.js', 'export {};');
-  await writeFixture('tarnis/manifest.webmanifest', '{"name":"Tarnis"}');
-  await writeFixture('secret.txt', 'outside every flavor');
-  await precompress(path.join(dist, 'tarnis'));
+  dist = await writeWebBuild('serve-test-');
 
   upstream = http.createServer((req, res) => {
     let body = '';
