@@ -12,6 +12,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { nginxMissing, startNginx } from './nginxRunner.mjs';
 import { startWebServer } from './serve.mjs';
 import { BUNDLE, writeWebBuild } from './fixtures/webBuild.ts';
+import { exactRequest, type RequestOptions } from './fixtures/exactRequest.ts';
 import { SECURITY_HEADERS } from './webHeaders.mjs';
 
 const missing = nginxMissing();
@@ -22,12 +23,6 @@ const UPSTREAM_TIMEOUT_MS = 800;
 interface Seen {
   method: string;
   url: string;
-  headers: http.IncomingHttpHeaders;
-  body: string;
-}
-
-interface Answer {
-  status: number;
   headers: http.IncomingHttpHeaders;
   body: string;
 }
@@ -100,36 +95,16 @@ afterAll(async () => {
   if (dist) await rm(dist, { recursive: true, force: true });
 });
 
+const decoders: Record<string, (body: Buffer) => Buffer> = {
+  gzip: zlib.gunzipSync,
+  br: zlib.brotliDecompressSync,
+};
+
 /** A request with its path sent exactly as written; the body decoded as the answer says. */
-function request(
-  front: Front,
-  rawPath: string,
-  {
-    method = 'GET',
-    headers = {},
-    body,
-  }: { method?: string; headers?: http.OutgoingHttpHeaders; body?: string } = {},
-) {
-  const { hostname, port } = new URL(front.url);
-  return new Promise<Answer>((resolve, reject) => {
-    const req = http.request({ hostname, port, path: rawPath, method, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => {
-        const raw = Buffer.concat(chunks);
-        const encoding = res.headers['content-encoding'];
-        const decoded =
-          encoding === 'gzip'
-            ? zlib.gunzipSync(raw)
-            : encoding === 'br'
-              ? zlib.brotliDecompressSync(raw)
-              : raw;
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: String(decoded) });
-      });
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
+async function request(front: Front, rawPath: string, options?: RequestOptions) {
+  const answer = await exactRequest(front.url, rawPath, options);
+  const decode = decoders[String(answer.headers['content-encoding'])];
+  return { ...answer, body: String(decode ? decode(answer.body) : answer.body) };
 }
 
 const COMPARED_HEADERS = [
@@ -145,7 +120,7 @@ const COMPARED_HEADERS = [
 ];
 
 /** What a guest's browser acts on in an answer. */
-function view(answer: Answer) {
+function view(answer: { status: number; headers: http.IncomingHttpHeaders; body: string }) {
   const headers = Object.fromEntries(COMPARED_HEADERS.map((name) => [name, answer.headers[name]]));
   // nginx adds a charset to every text type; the app's files are all UTF-8.
   const type = headers['content-type'] as string | undefined;

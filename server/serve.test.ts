@@ -12,6 +12,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startWebServer } from './serve.mjs';
 import { BUNDLE, writeWebBuild } from './fixtures/webBuild.ts';
+import { exactRequest, type RequestOptions } from './fixtures/exactRequest.ts';
 import { contentSecurityPolicy } from './webHeaders.mjs';
 
 interface Seen {
@@ -19,13 +20,6 @@ interface Seen {
   url: string;
   headers: http.IncomingHttpHeaders;
   body: string;
-}
-
-interface Answer {
-  status: number;
-  headers: http.IncomingHttpHeaders;
-  body: Buffer;
-  text: string;
 }
 
 type Upstream = (req: http.IncomingMessage, res: http.ServerResponse) => void;
@@ -87,34 +81,8 @@ afterAll(async () => {
   await rm(dist, { recursive: true, force: true });
 });
 
-/** A request with its path and headers sent exactly as written, as fetch would not. */
-function request(
-  rawPath: string,
-  {
-    method = 'GET',
-    headers = {},
-    body,
-  }: { method?: string; headers?: http.OutgoingHttpHeaders; body?: string } = {},
-) {
-  const { hostname, port } = new URL(web.url);
-  return new Promise<Answer>((resolve, reject) => {
-    const req = http.request({ hostname, port, path: rawPath, method, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => {
-        const buffer = Buffer.concat(chunks);
-        resolve({
-          status: res.statusCode ?? 0,
-          headers: res.headers,
-          body: buffer,
-          text: String(buffer),
-        });
-      });
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
-}
+const request = (rawPath: string, options?: RequestOptions) =>
+  exactRequest(web.url, rawPath, options);
 
 /** Writes bytes to the server as they stand and reads until it closes the connection. */
 function rawExchange(bytes: string) {
