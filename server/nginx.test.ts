@@ -273,6 +273,28 @@ describe.skipIf(missing)('nginx beside npm run serve', () => {
     expect(timedOut.headers).toMatchObject(SECURITY_HEADERS);
   });
 
+  it('answers each of 300 calls hanging on one back office on time, and delays no other call', async () => {
+    // Calls for "size=hang" never get an answer; every other call gets one at once.
+    answer = (req, res) => {
+      if (!req.url?.includes('size=hang')) answerJson(req, res);
+    };
+    const started = performance.now();
+    const timed = (address: string) =>
+      request(nginx, backoffice(address)).then(({ status }) => ({
+        status,
+        at: performance.now() - started,
+      }));
+    const hung = Array.from({ length: 300 }, () => timed('action=get_menu_images&size=hang'));
+    const ordinary = await timed('action=get_menu_images&size=3.0');
+    const timedOut = await Promise.all(hung);
+    expect(ordinary.status).toBe(200);
+    expect(new Set(timedOut.map(({ status }) => status))).toEqual(new Set([504]));
+    // None waited for another to end: a queue would space them by the time limit.
+    const last = Math.max(...timedOut.map(({ at }) => at));
+    expect(last).toBeLessThan(UPSTREAM_TIMEOUT_MS * 3);
+    expect(ordinary.at).toBeLessThan(Math.min(...timedOut.map(({ at }) => at)));
+  });
+
   it('writes no query into any log line', async () => {
     const secret = 'giulia.rossi%40example.com';
     answer = () => {};
