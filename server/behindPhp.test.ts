@@ -4,6 +4,7 @@ import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { nginxMissing, startNginx } from './nginxRunner.mjs';
 import { startWebServer } from './serve.mjs';
 import { ATTACK_QUERIES, judgeAttack, type AttackQuery } from './attackQueries.ts';
 import { phpMissing, startReportingPhp, type PhpReport, type ReportingPhp } from './phpReporter.ts';
@@ -11,9 +12,14 @@ import { UPSTREAMS } from './webProxy.mjs';
 
 const missing = phpMissing();
 if (missing) console.warn(missing);
+const noNginx = nginxMissing();
+if (noNginx) console.warn(`${noNginx}; the attack table runs behind npm run serve only`);
+
+type Front = { url: string; close(): Promise<void> };
+const FRONTS = ['npm run serve', ...(noNginx ? [] : ['nginx'])];
 
 let php: ReportingPhp;
-let web: { url: string; close(): Promise<void> };
+const fronts: Record<string, Front> = {};
 let dist: string;
 
 beforeAll(async () => {
@@ -22,24 +28,31 @@ beforeAll(async () => {
   dist = await mkdtemp(path.join(os.tmpdir(), 'behind-php-'));
   await mkdir(path.join(dist, 'tarnis'));
   await writeFile(path.join(dist, 'tarnis', 'index.html'), '<!doctype html>');
-  web = await startWebServer({
+  const deployment = {
     distDir: dist,
     flavors: ['tarnis'],
     backofficeFor: (flavor: string) => `${php.url}${flavor}/wp-admin/`,
     roomStatusUrl: `${php.url}rooms/`,
     videoHosts: [],
-  });
+  };
+  fronts['npm run serve'] = await startWebServer(deployment);
+  if (!noNginx) fronts.nginx = await startNginx({ ...deployment, workers: 2 });
 });
 
 afterAll(async () => {
-  await web?.close();
+  await Promise.all(Object.values(fronts).map((front) => front.close()));
   await php?.close();
   if (dist) await rm(dist, { recursive: true, force: true });
 });
 
 /** Sends a request with its path exactly as written and reads PHP's report, if any. */
-function send(rawPath: string, method: string, headers: http.OutgoingHttpHeaders = {}) {
-  const { hostname, port } = new URL(web.url);
+function send(
+  front: string,
+  rawPath: string,
+  method: string,
+  headers: http.OutgoingHttpHeaders = {},
+) {
+  const { hostname, port } = new URL(fronts[front].url);
   const body = method === 'POST' ? '{}' : undefined;
   const sent = body ? { 'content-type': 'application/json; charset=utf-8', ...headers } : headers;
   return new Promise<{ status: number; report: PhpReport | null }>((resolve, reject) => {
@@ -59,7 +72,7 @@ function send(rawPath: string, method: string, headers: http.OutgoingHttpHeaders
 const addressOf = (attack: AttackQuery) =>
   `${UPSTREAMS[attack.upstream].path.replace('{flavor}', 'tarnis')}?${attack.query}`;
 
-describe.skipIf(missing)('in front of real PHP', () => {
+describe.skipIf(missing).each(FRONTS)('%s in front of real PHP', (front) => {
   it('holds every attack query: refused, or read by PHP as a call the app makes', async () => {
     const failures: string[] = [];
     // In batches, as a busy kiosk's browsers would, without flooding PHP's few workers.
@@ -67,7 +80,12 @@ describe.skipIf(missing)('in front of real PHP', () => {
       const batch = ATTACK_QUERIES.slice(start, start + 32);
       await Promise.all(
         batch.map(async (attack) => {
-          const { status, report } = await send(addressOf(attack), attack.method, attack.headers);
+          const { status, report } = await send(
+            front,
+            addressOf(attack),
+            attack.method,
+            attack.headers,
+          );
           const fault = judgeAttack(attack, status, report);
           if (fault)
             failures.push(`${attack.name} (${attack.upstream} ?${attack.query}): ${fault}`);
@@ -80,6 +98,7 @@ describe.skipIf(missing)('in front of real PHP', () => {
 
   it("passes the app's calls on with the query PHP reads as the app sent it", async () => {
     const { report } = await send(
+      front,
       '/tarnis/wp-admin/admin-ajax.php?action=get_bvc&version=2&bvc=10024587&email=giulia.rossi%40example.com&lang=it',
       'GET',
     );
@@ -88,12 +107,16 @@ describe.skipIf(missing)('in front of real PHP', () => {
       uri: '/tarnis/wp-admin/admin-ajax.php?action=get_bvc&version=2&bvc=10024587&email=giulia.rossi%40example.com&lang=it',
       get: { action: 'get_bvc', version: '2', bvc: '10024587', email: 'giulia.rossi@example.com' },
     });
-    const post = await send('/tarnis/wp-admin/admin-ajax.php?action=set_fcm_token&fcm=t', 'POST');
+    const post = await send(
+      front,
+      '/tarnis/wp-admin/admin-ajax.php?action=set_fcm_token&fcm=t',
+      'POST',
+    );
     expect(post.report).toMatchObject({ method: 'POST', action: 'set_fcm_token', body: '{}' });
   });
 
   it('sends PHP only the headers a browser fetch needs, and the guest address', async () => {
-    const { report } = await send('/rooms/api.php?action=is_my_room_ready&email=x', 'GET', {
+    const { report } = await send(front, '/rooms/api.php?action=is_my_room_ready&email=x', 'GET', {
       accept: 'application/json',
       'accept-language': 'de-DE,de;q=0.9',
       'user-agent': 'Mozilla/5.0',

@@ -3,16 +3,18 @@
 //   /rooms/api.php                     → the room-status server
 //   /__push/stream                     → the demo back office's push stream (development only)
 // Usage: node server/serve.mjs [flavor ...] [--port 8080] [--dist dir] [--backoffice url]
-//        [--trust-proxy address,...]
-import { existsSync } from 'node:fs';
+//        [--trust-proxy address,...] [--workers count, one per core by default]
+import cluster from 'node:cluster';
 import http from 'node:http';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify from 'fastify';
 import fastifyStatic from '@fastify/static';
-import send from '@fastify/send';
 import { loadFlavorTable } from '../scripts/flavors.mjs';
+import { readDeployment, serverHosts } from './commandLine.mjs';
 import { createFailureLog } from './failureLog.mjs';
+import { createFileMemory } from './fileMemory.mjs';
 import { createUpstreamClient } from './upstreamClient.mjs';
 import { fileHeaders, isAppAddress } from './webFiles.mjs';
 import { PROXIED_ANSWER_POLICY, SECURITY_HEADERS, contentSecurityPolicy } from './webHeaders.mjs';
@@ -25,14 +27,23 @@ import {
   returnedHeaders,
 } from './webProxy.mjs';
 
-const projectRoot = fileURLToPath(new URL('..', import.meta.url));
-
 /** How long a guest's browser may take to send a whole request. */
 export const CLIENT_TIMEOUT_MS = 10_000;
 
-// text/javascript is JavaScript's one registered type (RFC 9239); the service worker's
-// script is checked for it.
-send.mime.define({ 'text/javascript': ['js', 'mjs'] }, true);
+// Paths the memory serves: names of letters, digits, "_", "-" and dots, no name starting
+// with a dot. Anything else (a dotfile, a climb, an odd character) goes to @fastify/send,
+// which guards against it.
+const PLAIN_PATH = /^(?:[\w-][\w.-]*\/)*[\w-][\w.-]*$/;
+
+// A part of a file, or a file under a condition, is answered from disk by @fastify/send.
+const CONDITIONAL = [
+  'range',
+  'if-range',
+  'if-match',
+  'if-none-match',
+  'if-modified-since',
+  'if-unmodified-since',
+];
 
 /** The query of a request as the guest sent it, with its "?", or "". */
 const searchOf = (rawUrl) => {
@@ -70,11 +81,6 @@ function answerClientError(error, socket) {
   }
   socket.destroy(error);
 }
-
-/** The hosts of the servers behind, which redirects may lead to. */
-const serverHosts = (...addresses) => [
-  ...new Set(addresses.flat().map((address) => new URL(address).hostname)),
-];
 
 /**
  * @param {object} options
@@ -145,18 +151,62 @@ export function createWebServer({
     await upstream.close();
     failures.flush();
   });
+  /** Caching and policy headers of a file of a build, or of its compressed copy. */
+  function headersOf(file) {
+    const [flavor, ...rest] = path.relative(root, file.replace(/\.(br|gz)$/, '')).split(path.sep);
+    const inFlavor = rest.join('/');
+    const headers = fileHeaders(flavor, inFlavor);
+    return inFlavor.endsWith('.html')
+      ? { ...headers, 'content-security-policy': pagePolicy }
+      : headers;
+  }
+  // Held files are sent as they are, security headers included.
+  const memory = createFileMemory({
+    headersFor: (file) => ({ ...SECURITY_HEADERS, ...headersOf(file) }),
+  });
+
+  /**
+   * The file of a build that a path below a flavor names (the app's addresses naming its
+   * page), or null for a path that is no file of the app.
+   */
+  function fileIn(flavor, inFlavor) {
+    // Nothing below a back office's folder is the app's, but for the one proxied script.
+    if (!flavors.includes(flavor) || inFlavor.split('/', 1)[0] === 'wp-admin') return null;
+    // The app's own addresses (its start, a section, the shop...) are routed by the app.
+    return isAppAddress(inFlavor) ? 'index.html' : inFlavor;
+  }
+
+  /** Whether a request may be answered with a held file, and for which file. */
+  function heldFileFor(flavor, file, headers) {
+    if (!PLAIN_PATH.test(file) || CONDITIONAL.some((name) => name in headers)) return null;
+    return path.join(root, flavor, file);
+  }
+
+  // A held file that was looked at lately is sent before fastify routes the request at all:
+  // most requests are for the page and the bundles, and this is all they cost.
+  const [routeRequest] = app.server.listeners('request');
+  app.server.removeListener('request', routeRequest);
+  app.server.on('request', (req, res) => {
+    const held = (req.method === 'GET' || req.method === 'HEAD') && peekHeld(req);
+    if (!held) return routeRequest(req, res);
+    res.writeHead(200, held.headers);
+    res.end(req.method === 'HEAD' ? undefined : held.body);
+  });
+
+  function peekHeld(req) {
+    // Escaped, doubled or odd paths are left to the router, which decodes them.
+    const match = /^\/([\w-]+)\/([\w./-]*)(?:\?|$)/.exec(req.url);
+    const file = match && fileIn(match[1], match[2]);
+    const held = file && heldFileFor(match[1], file, req.headers);
+    return held && memory.peek(held, req.headers['accept-encoding']);
+  }
   app.register(fastifyStatic, {
     root,
     serve: false,
     preCompressed: true,
     cacheControl: false,
     dotfiles: 'deny',
-    setHeaders(reply, file) {
-      const [flavor, ...rest] = path.relative(root, file.replace(/\.(br|gz)$/, '')).split(path.sep);
-      const inFlavor = rest.join('/');
-      reply.headers(fileHeaders(flavor, inFlavor));
-      if (inFlavor.endsWith('.html')) reply.header('content-security-policy', pagePolicy);
-    },
+    setHeaders: (reply, file) => reply.headers(headersOf(file)),
   });
 
   app.addHook('onSend', async (_request, reply) => {
@@ -260,14 +310,13 @@ export function createWebServer({
     if (!flavors.includes(flavor)) return reply.code(404).send();
     return reply.redirect(`/${flavor}/${searchOf(request.url)}`, 301);
   });
-  app.get('/:flavor/*', (request, reply) => {
+  app.get('/:flavor/*', async (request, reply) => {
     const { flavor, '*': inFlavor } = request.params;
-    // Nothing below a back office's folder is the app's, but for the one proxied script.
-    if (!flavors.includes(flavor) || inFlavor.split('/', 1)[0] === 'wp-admin') {
-      return reply.code(404).send();
-    }
-    // The app's own addresses (its start, a section, the shop...) are routed by the app.
-    const file = isAppAddress(inFlavor) ? 'index.html' : inFlavor;
+    const file = fileIn(flavor, inFlavor);
+    if (file === null) return reply.code(404).send();
+    const heldFile = heldFileFor(flavor, file, request.headers);
+    const held = heldFile && (await memory.get(heldFile, request.headers['accept-encoding']));
+    if (held) return reply.headers(held.headers).send(held.body);
     return reply.sendFile(file, path.join(root, flavor));
   });
 
@@ -287,51 +336,39 @@ export async function startWebServer({ port = 0, host = '127.0.0.1', videoHosts,
   return { url: `http://${host}:${actual}/`, close: () => app.close() };
 }
 
-/** Flavor keys and --name value options of a command line. */
-function parseArgs(args) {
-  const options = {};
-  const positional = [];
-  for (let i = 0; i < args.length; i++) {
-    if (args[i].startsWith('--')) options[args[i].slice(2)] = args[++i];
-    else positional.push(args[i]);
-  }
-  return { options, positional };
+/**
+ * Runs the server in `count` processes that share one port, replacing any that dies: one
+ * Node process serves a few thousand files a second, a core each serves as many more.
+ */
+function runWorkers(count, flavors) {
+  // Each process takes the connections it is ready for, as nginx's workers do. Handed out in
+  // turn instead, a few to each process, one process per core served a third as many
+  // requests on a busy machine.
+  cluster.schedulingPolicy = cluster.SCHED_NONE;
+  let listening = 0;
+  cluster.on('listening', (_worker, address) => {
+    listening += 1;
+    if (listening === count) {
+      console.log(
+        `Serving ${flavors.join(', ')} at http://${address.address}:${address.port}/ (${count} processes)`,
+      );
+    }
+  });
+  cluster.on('exit', (worker, code, signal) => {
+    if (worker.exitedAfterDisconnect) return;
+    console.error(`A server process ended (${signal ?? code}); starting another`);
+    cluster.fork();
+  });
+  for (let i = 0; i < count; i++) cluster.fork();
 }
 
 async function main() {
-  const { options, positional } = parseArgs(process.argv.slice(2));
-  const { FLAVOR_TABLE, ROOM_STATUS_URL } = await loadFlavorTable();
-  const known = FLAVOR_TABLE.map((row) => row.flavor);
-  const unknown = positional.filter((key) => !known.includes(key));
-  if (unknown.length > 0)
-    throw new Error(`Unknown flavor ${unknown.join(', ')}; known flavors: ${known.join(', ')}`);
-  const distDir = path.resolve(options.dist ?? path.join(projectRoot, 'dist'));
-  const flavors = known.filter((key) => positional.length === 0 || positional.includes(key));
-  const missing = flavors.filter((key) => !existsSync(path.join(distDir, key, 'index.html')));
-  if (missing.length > 0) {
-    throw new Error(
-      `No web build of ${missing.join(', ')} in ${distDir}: run npm run build:web -- ${missing.join(' ')}`,
-    );
-  }
-  const demo = options.backoffice && new URL(options.backoffice).href;
-  const server = await startWebServer({
-    port: Number(options.port ?? 8080),
-    distDir,
-    flavors,
-    backofficeFor: (key) =>
-      demo ? `${demo}${key}/wp-admin/` : FLAVOR_TABLE.find((row) => row.flavor === key).baseUrl,
-    roomStatusUrl: demo ? `${demo}rooms/` : ROOM_STATUS_URL,
-    pushUrl: demo ? `${demo}__push/` : undefined,
-    redirectHosts: serverHosts(
-      FLAVOR_TABLE.map((row) => row.baseUrl),
-      ROOM_STATUS_URL,
-      demo ? [demo] : [],
-    ),
-    trustProxy: options['trust-proxy']?.split(',') ?? false,
-    // The demo serves its pictures itself, over plain http on loopback.
-    mediaOrigins: demo ? [demo] : [],
-  });
-  console.log(`Serving ${flavors.join(', ')} at ${server.url}`);
+  const { options, deployment } = await readDeployment(process.argv.slice(2));
+  const workers = Number(options.workers ?? os.availableParallelism());
+  if (!Number.isInteger(workers) || workers < 1) throw new Error('--workers takes a count');
+  if (cluster.isPrimary && workers > 1) return runWorkers(workers, deployment.flavors);
+  const server = await startWebServer({ port: Number(options.port ?? 8080), ...deployment });
+  if (cluster.isPrimary) console.log(`Serving ${deployment.flavors.join(', ')} at ${server.url}`);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -4,14 +4,15 @@ import https from 'node:https';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import net from 'node:net';
 import { execFileSync } from 'node:child_process';
-import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
+import { rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startWebServer } from './serve.mjs';
-import { precompress } from '../scripts/precompress.mjs';
+import { BUNDLE, writeWebBuild } from './fixtures/webBuild.ts';
+import { exactRequest, type RequestOptions } from './fixtures/exactRequest.ts';
 import { contentSecurityPolicy } from './webHeaders.mjs';
 
 interface Seen {
@@ -21,19 +22,10 @@ interface Seen {
   body: string;
 }
 
-interface Answer {
-  status: number;
-  headers: http.IncomingHttpHeaders;
-  body: Buffer;
-  text: string;
-}
-
 type Upstream = (req: http.IncomingMessage, res: http.ServerResponse) => void;
 
 const UPSTREAM_TIMEOUT_MS = 800;
 const CLIENT_TIMEOUT_MS = 400;
-// Large enough to be worth compressing.
-const BUNDLE = `export const text = ${JSON.stringify('guest app '.repeat(400))};\n`;
 
 let dist: string;
 let upstream: http.Server;
@@ -48,23 +40,8 @@ const answerJson: Upstream = (_req, res) => {
   res.end('[]');
 };
 
-async function writeFixture(file: string, content: string) {
-  await mkdir(path.dirname(path.join(dist, file)), { recursive: true });
-  await writeFile(path.join(dist, file), content);
-}
-
 beforeAll(async () => {
-  dist = await mkdtemp(path.join(os.tmpdir(), 'serve-test-'));
-  await writeFixture('tarnis/index.html', '<!doctype html><title>tarnis</title>');
-  await writeFixture('tarnis/assets/index-abcdefgh.js', BUNDLE);
-  await writeFixture('tarnis/assets/index.esm--t_3kFf6.js', 'export {};');
-  await writeFixture('tarnis/assets/locale/localization_it.json', '{}');
-  await writeFixture('tarnis/assets/img/placeholder_16_9.png', 'png');
-  await writeFixture('tarnis/sw.js', 'self.addEventListener("fetch", () => {});');
-  await writeFixture('tarnis/workbox-1a2b3c4d.js', 'export {};');
-  await writeFixture('tarnis/manifest.webmanifest', '{"name":"Tarnis"}');
-  await writeFixture('secret.txt', 'outside every flavor');
-  await precompress(path.join(dist, 'tarnis'));
+  dist = await writeWebBuild('serve-test-');
 
   upstream = http.createServer((req, res) => {
     let body = '';
@@ -104,34 +81,8 @@ afterAll(async () => {
   await rm(dist, { recursive: true, force: true });
 });
 
-/** A request with its path and headers sent exactly as written, as fetch would not. */
-function request(
-  rawPath: string,
-  {
-    method = 'GET',
-    headers = {},
-    body,
-  }: { method?: string; headers?: http.OutgoingHttpHeaders; body?: string } = {},
-) {
-  const { hostname, port } = new URL(web.url);
-  return new Promise<Answer>((resolve, reject) => {
-    const req = http.request({ hostname, port, path: rawPath, method, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => {
-        const buffer = Buffer.concat(chunks);
-        resolve({
-          status: res.statusCode ?? 0,
-          headers: res.headers,
-          body: buffer,
-          text: String(buffer),
-        });
-      });
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
-}
+const request = (rawPath: string, options?: RequestOptions) =>
+  exactRequest(web.url, rawPath, options);
 
 /** Writes bytes to the server as they stand and reads until it closes the connection. */
 function rawExchange(bytes: string) {
@@ -675,6 +626,29 @@ describe('files', () => {
     const answer = await request('/tarnis/sw.js');
     expect(answer.headers['service-worker-allowed']).toBe('/tarnis/');
     expect((await request('/tarnis/')).headers['service-worker-allowed']).toBeUndefined();
+  });
+
+  it.each([
+    ['the start page', '/tarnis/', 'gzip'],
+    ['an app address', '/tarnis/section/spa?lang=de', 'br'],
+    ['a bundle', '/tarnis/assets/index-abcdefgh.js', 'br, gzip'],
+    ['a small file', '/tarnis/manifest.webmanifest', 'gzip'],
+  ])('sends %s alike from disk and from memory', async (_, address, accepted) => {
+    const seenAs = async (method: string, headers: http.OutgoingHttpHeaders = {}) => {
+      const answer = await request(address, {
+        method,
+        headers: { 'accept-encoding': accepted, ...headers },
+      });
+      const { date: _date, ...kept } = answer.headers;
+      return { status: answer.status, headers: kept, body: answer.body };
+    };
+    // A condition that holds sends the file from disk, through @fastify/send.
+    const fromDisk = await seenAs('GET', { 'if-modified-since': new Date(0).toUTCString() });
+    expect(fromDisk.status).toBe(200);
+    // The first plain request may still read it; the next is sent from memory at once.
+    await seenAs('GET');
+    expect(await seenAs('GET')).toEqual(fromDisk);
+    expect(await seenAs('HEAD')).toEqual({ ...fromDisk, body: Buffer.alloc(0) });
   });
 
   it('answers a page revalidation without sending it again', async () => {

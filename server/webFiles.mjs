@@ -1,11 +1,23 @@
-// Caching of a web build's files, by their path below the flavor's folder.
+// Caching and types of a web build's files, by their path below the flavor's folder.
+import send from '@fastify/send';
+import { isUtf8MimeType } from '@fastify/send/lib/isUtf8MimeType.js';
+
+// text/javascript is JavaScript's one registered type (RFC 9239); the service worker's
+// script is checked for it.
+send.mime.define({ 'text/javascript': ['js', 'mjs'] }, true);
+
+/** The media type of a file by its name, as the web server sends it, or null. */
+export const contentType = (name) => send.mime.getType(name);
+
+/** Whether a media type is sent with "; charset=utf-8". */
+export const hasCharset = (type) => isUtf8MimeType(type);
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 // Files whose name changes with their content: Vite's bundles (assets/<name>-<8 character
 // hash>.<ext>, directly in assets/, where the pictures and catalogues of public/assets/ never
 // lie) and Workbox's runtime beside the service worker.
-const HASHED = [/^assets\/[^/]+-[\w-]{8}\.\w+$/, /^workbox-[\da-f]{8}\.js$/];
+export const HASHED = [/^assets\/[^/]+-[\w-]{8}\.\w+$/, /^workbox-[\da-f]{8}\.js$/];
 
 export const SERVICE_WORKER = 'sw.js';
 
