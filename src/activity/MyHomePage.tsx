@@ -16,6 +16,7 @@ import { AppFlavor } from '../util/AppFlavor.ts';
 import { settings } from '../util/settings.ts';
 import { useDeviceServices } from './home/useDeviceServices.tsx';
 import { useDeepLinks } from './home/useDeepLinks.ts';
+import { LanguageSelectorButton } from './home/LanguageSelectorButton.tsx';
 import { preloadScreens, sectionsOf, type Section } from './sections.tsx';
 
 // Nobody needs the drawer, with its modal, focus trap and transitions, before the first
@@ -102,9 +103,12 @@ export function MyHomePage({ title }: MyHomePageProps) {
           >
             <MenuIcon />
           </IconButton>
-          <Typography component="h1" variant="h6" noWrap sx={{ ml: 1 }}>
+          <Typography component="h1" variant="h6" noWrap sx={{ ml: 1, flex: 1, minWidth: 0 }}>
             {title}
           </Typography>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexShrink: 0 }}>
+            {flavor.isTotem && <LanguageSelectorButton />}
+          </Box>
         </Toolbar>
       </AppBar>
       {drawerWanted && (
