@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { usePorts } from '../../platform/PortsContext.tsx';
+import { SAFE_LEFT, beyond } from '../../ui/page/safeArea.ts';
 import type { AppFlavor } from '../../util/AppFlavor.ts';
 
 const SHADE = 'rgba(0, 0, 0, 0.8)';
@@ -16,6 +17,11 @@ export function DrawerHeader({ flavor }: { flavor: AppFlavor }) {
         aspectRatio: '4 / 3',
         overflow: 'hidden',
         listStyle: 'none',
+        // The drawer keeps its entries clear of the side cut-out; the picture reaches under it
+        // to the screen's edge, as the top bar's colour does, its texts centred on the rest.
+        ml: `calc(-1 * ${SAFE_LEFT})`,
+        pl: SAFE_LEFT,
+        width: beyond(SAFE_LEFT, '100%'),
         backgroundImage: `linear-gradient(${SHADE}, transparent 33.3%, transparent 66.6%, ${SHADE}), url("${assets.url(flavor.defaultBackground)}")`,
         backgroundSize: '100% 100%, cover',
         backgroundPosition: 'center',

@@ -45,7 +45,14 @@ export function FormScreen({ title, busy, toast, children }: FormScreenProps) {
             component="img"
             src={assets.url(FORM_BACKGROUND)}
             alt=""
-            sx={{ display: 'block', width: '100%', aspectRatio: '16 / 9', objectFit: 'cover' }}
+            sx={{
+              display: 'block',
+              width: '100%',
+              aspectRatio: '16 / 9',
+              objectFit: 'cover',
+              // A phone on its side would show the picture alone, the form below the fold.
+              '@media (orientation: landscape)': { maxHeight: '35vh' },
+            }}
           />
           {children}
         </>

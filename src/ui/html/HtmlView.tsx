@@ -31,7 +31,8 @@ export function HtmlView({ html, onLink }: HtmlViewProps) {
   useLayoutEffect(() => {
     if (!clean) return;
     const nodes = document.importNode(clean, true);
-    if (plainLinks) nodes.querySelectorAll('a[href]').forEach((link) => (link.tabIndex = -1));
+    if (plainLinks)
+      nodes.querySelectorAll<HTMLElement>('a[href]').forEach((link) => (link.tabIndex = -1));
     holder.current?.replaceChildren(nodes);
   }, [clean, plainLinks]);
   // The flavor colours are too light for text on white; a darker shade of the same hue is not.
