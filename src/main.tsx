@@ -13,6 +13,8 @@ import { loadTranslations, TranslationsProvider } from './localization/Translati
 import { createPorts } from './platform/createPorts.ts';
 import { PortsContext, usePorts } from './platform/PortsContext.tsx';
 import { PreferenceStoreContext } from './platform/PreferenceStoreContext.tsx';
+import { styleSystemBars } from './platform/systemBars.ts';
+import { followPreferredTextSize } from './platform/textSize.ts';
 import type { Ports, PreferenceStore } from './platform/ports.ts';
 import { RouteStack } from './ui/stack/RouteStack.tsx';
 import { subscribeBackButton } from './ui/stack/backButton.ts';
@@ -205,6 +207,9 @@ function matchesPrerender(root: HTMLElement, { flavor, connected }: StartedApp):
 }
 
 export async function main(): Promise<void> {
+  // Before the first screen, so that it shows with the guest's text size and visible bars.
+  void styleSystemBars();
+  followPreferredTextSize();
   const ports = createPorts();
   const root = document.getElementById('root')!;
   let started: StartedApp;
