@@ -128,7 +128,10 @@ export function MyHomePage({ title }: MyHomePageProps) {
         <Box
           sx={{
             display: 'grid',
-            gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+            // Two columns, unless the guest's text size leaves a half too narrow for a label
+            // (8em, "Restaurant" in one piece): then one.
+            gridTemplateColumns:
+              'repeat(auto-fill, minmax(max(calc(50% - 8px), min(8em, 100%)), 1fr))',
             gap: 2,
             m: 2,
             maxWidth: 720,
