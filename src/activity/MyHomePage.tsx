@@ -103,7 +103,12 @@ export function MyHomePage({ title }: MyHomePageProps) {
           >
             <MenuIcon />
           </IconButton>
-          <Typography component="h1" variant="h6" noWrap sx={{ ml: 1, flex: 1, minWidth: 0 }}>
+          {/* A long title wraps, at a large text size too, rather than losing the hotel's name. */}
+          <Typography
+            component="h1"
+            variant="h6"
+            sx={{ ml: 1, py: 1, flex: 1, minWidth: 0, lineHeight: 1.3 }}
+          >
             {title}
           </Typography>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexShrink: 0 }}>
