@@ -1,27 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type App } from './fixtures.ts';
 import { layoutFaults } from './layoutFaults.ts';
-import catalogue from '../public/assets/locale/localization_de.json' with { type: 'json' };
+import { de, openHome, openTile, tiles, topPage } from './germanScreens.ts';
 
 // The guest's text size, as a phone's setting gives it to the WebView: the browser's default
 // font size, which every text of the app is relative to.
-const de = catalogue as Record<string, string>;
 const SCALES = [1.3, 2];
-
-const topPage = (page: Page) => page.locator('[data-route]:not([aria-hidden])').last();
-const tiles = (page: Page) => page.getByRole('main').getByRole('button');
-
-async function openHome(app: App, flavor = 'solveraresort') {
-  const page = await app.open({ flavor });
-  if (flavor === 'totem') await page.getByRole('button', { name: 'Deutsch' }).click();
-  await expect(tiles(page).first()).toBeVisible();
-  return page;
-}
-
-async function openTile(page: Page, key: string) {
-  await tiles(page).getByText(de[key], { exact: true }).click();
-  await expect(topPage(page).getByRole('heading', { level: 1, name: de[key] })).toBeVisible();
-}
 
 async function openElement(app: App, flavor = 'solveraresort') {
   const page = await openHome(app, flavor);
