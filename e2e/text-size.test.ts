@@ -61,6 +61,13 @@ const SCREENS: [name: string, open: (app: App, page: Page) => Promise<unknown>][
     },
   ],
   [
+    'room readiness form',
+    async (app, page) => {
+      await openHome(app);
+      await openTile(page, 'nav_ravaraduz');
+    },
+  ],
+  [
     'room readiness with its answer',
     async (app, page) => {
       await openHome(app);
@@ -124,6 +131,7 @@ for (const scale of SCALES) {
         );
         expect(await layoutFaults(page)).toEqual([]);
         expect(await overlappingTexts(page)).toEqual([]);
+        expect(await cutPlaceholders(page)).toEqual([]);
       });
     }
   });
@@ -188,5 +196,24 @@ function overlappingTexts(page: Page): Promise<string[]> {
       }
     }
     return overlaps;
+  });
+}
+
+/** Placeholders longer than their field: an input shows its placeholder on one line, cut. */
+function cutPlaceholders(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const context = document.createElement('canvas').getContext('2d')!;
+    return Array.from(document.querySelectorAll<HTMLInputElement>('input[placeholder]'))
+      .filter((input) => input.checkVisibility() && !input.closest('[aria-hidden="true"], [inert]'))
+      .filter((input) => input.value === '')
+      .filter((input) => getComputedStyle(input, '::placeholder').opacity !== '0')
+      .filter((input) => {
+        const style = getComputedStyle(input);
+        context.font = style.font;
+        const room =
+          input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        return context.measureText(input.placeholder).width > room + 1;
+      })
+      .map((input) => `"${input.placeholder}" is cut at ${input.clientWidth} px`);
   });
 }
