@@ -1,4 +1,5 @@
 import type { Page, Route } from '@playwright/test';
+import { expectNoAxeViolations } from './axe.ts';
 import { expect, test, type App } from './fixtures.ts';
 import de from '../public/assets/locale/localization_de.json' with { type: 'json' };
 import en from '../public/assets/locale/localization_en.json' with { type: 'json' };
@@ -39,6 +40,7 @@ test('the kiosk home screen goes back to the flags for the next guest', async ({
   await app.open({ flavor: 'totem' });
   await page.getByRole('button', { name: 'Deutsch' }).click();
   await expect(tiles(page).first()).toBeVisible();
+  await expectNoAxeViolations(page);
   await topPage(page).getByRole('banner').getByRole('button', { name: de.change_language }).click();
 
   await expect(page.getByRole('heading', { name: 'Select your language' })).toBeVisible();
