@@ -116,8 +116,8 @@ function GalleryDots({ count, current, label, onSelect }: GalleryDotsProps) {
         position: 'absolute',
         zIndex: 1,
         insetInline: 0,
-        // 10 in from the carousel's edge, in the space under the pictures rather than on
-        // the caption that many a picture carries at its foot.
+        // 10 in from the carousel's edge, mostly in the space under the pictures rather than
+        // on the caption that many a picture carries at its foot.
         bottom: DOTS_INSET,
         display: 'flex',
         justifyContent: 'center',
