@@ -32,6 +32,7 @@ interface NativeShellConfig {
   readonly ios: {
     readonly scheme: string;
     readonly contentInset: 'automatic' | 'scrollableAxes' | 'never' | 'always';
+    readonly preferredContentMode: 'recommended' | 'desktop' | 'mobile';
   };
   readonly experimental: {
     readonly ios: {
@@ -54,15 +55,23 @@ const config: NativeShellConfig = {
     CapacitorHttp: { enabled: true },
     // The WebView runs under the system bars; the web app keeps its texts clear of them with
     // env(safe-area-inset-*), and where a WebView before 140 reports none there, with the
-    // --safe-area-inset-* values this handling injects. The bars are the hotel's dark colour,
-    // so their icons are light.
+    // --safe-area-inset-* values this handling injects. The status bar lies on the hotel's
+    // dark colour, so its icons are light; the app gives the gesture bar, over its white
+    // screens, dark ones as it starts (src/platform/systemBars.ts). While the keyboard shows,
+    // this handling also lifts the WebView above it on Android (the activity resizes).
     SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover', style: 'DARK' },
+    // iOS: the WebView shrinks above the keyboard, so the focused field is scrolled into view
+    // as on Android. Android's workaround for full-screen apps stays off: SystemBars already
+    // lifts the WebView, and both would take the keyboard's height twice.
+    Keyboard: { resize: 'native', resizeOnFullScreen: false },
   },
   // What `cap run` builds: the flavor's Gradle product flavor and Xcode scheme.
   android: { flavor: native.name },
   // The web app places itself under the status bar and the home indicator, as on Android:
   // the scroll view adds no inset of its own.
-  ios: { scheme: native.name, contentInset: 'never' },
+  // The preferred text size (@capacitor/text-zoom) reaches the WebView only in the mobile
+  // content mode, which iPads otherwise leave for the desktop one.
+  ios: { scheme: native.name, contentInset: 'never', preferredContentMode: 'mobile' },
   experimental: {
     ios: {
       spm: {

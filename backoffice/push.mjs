@@ -1,7 +1,8 @@
 // Sends one push message to the apps connected to the demo back office:
 //   npm run push -- --title "…" --msg "<p>…</p>" --img http://… [--data] [--url http://127.0.0.1:4010/]
 // With --data the three keys travel nested under "data", as some senders put them. Keys not
-// given are left out, to try incomplete messages.
+// given are left out, to try incomplete messages; the script says when the app would open
+// nothing for one.
 
 import { parseArgs } from 'node:util';
 import { pathToFileURL } from 'node:url';
@@ -25,6 +26,21 @@ export function buildPushMessage({ title, msg, img, data = false }) {
   return data ? { data: payload } : payload;
 }
 
+const FIELDS = ['title', 'img', 'msg'];
+
+/**
+ * Why the app would open no page for this message, or null when it opens one. The app takes
+ * the three keys from the message when it carries all of them, and else from its "data" map.
+ * @param {Record<string, unknown>} message
+ */
+export function whyItOpensNothing(message) {
+  if (FIELDS.every((key) => message[key] !== undefined && message[key] !== null)) return null;
+  const { data } = message;
+  if (typeof data === 'object' && data !== null && !Array.isArray(data)) return null;
+  const missing = FIELDS.filter((key) => message[key] === undefined).map((key) => `--${key}`);
+  return `without ${missing.join(', ')} or --data the app opens nothing for this message`;
+}
+
 /** Posts the message to the back office at `url`; resolves to how many apps received it. */
 export async function sendPush(url, message) {
   const response = await fetch(new URL('__admin/push', url), {
@@ -40,7 +56,11 @@ export async function sendPush(url, message) {
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   try {
     const { values } = parseArgs({ options: OPTIONS });
-    const delivered = await sendPush(values.url, buildPushMessage(values));
+    const message = buildPushMessage(values);
+    // Sent all the same: an incomplete message is how the app's ignoring of one is tried.
+    const warning = whyItOpensNothing(message);
+    if (warning) console.warn(`Note: ${warning}.`);
+    const delivered = await sendPush(values.url, message);
     console.log(`Delivered to ${delivered} app(s).`);
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);

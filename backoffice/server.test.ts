@@ -1,7 +1,8 @@
 // @vitest-environment node
 import http from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildPushMessage, sendPush } from './push.mjs';
+import { buildPushMessage, sendPush, whyItOpensNothing } from './push.mjs';
+import { elementoFromMessage } from '../src/activity/home/notificationElemento.ts';
 import { backofficeEnv, startBackoffice } from './server.mjs';
 
 interface Answer {
@@ -390,6 +391,18 @@ describe('push', () => {
     ],
   ])('builds the message of %j', (fields, message) => {
     expect(buildPushMessage(fields)).toEqual(message);
+  });
+
+  it.each([
+    [{ title: 't', msg: 'm', img: 'i' }, null],
+    [{ title: 't', msg: 'm', img: 'i', data: true }, null],
+    [{ title: 't', data: true }, null],
+    [{ title: 't', msg: 'm' }, 'without --img or --data the app opens nothing for this message'],
+    [{}, 'without --title, --img, --msg or --data the app opens nothing for this message'],
+  ])('says when the app would open nothing for %j, as the app decides', (fields, warning) => {
+    const message = buildPushMessage(fields);
+    expect(whyItOpensNothing(message)).toBe(warning);
+    expect(elementoFromMessage(message) === null).toBe(warning !== null);
   });
 
   it('refuses a message that is not a JSON object', async () => {

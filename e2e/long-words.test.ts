@@ -2,9 +2,7 @@ import { mkdir } from 'node:fs/promises';
 import type { Page, Route } from '@playwright/test';
 import { expect, test, type App } from './fixtures.ts';
 import { layoutFaults } from './layoutFaults.ts';
-import catalogue from '../public/assets/locale/localization_de.json' with { type: 'json' };
-
-const de = catalogue as Record<string, string>;
+import { de, openHome, openTile, tiles, topPage } from './germanScreens.ts';
 
 // German builds its words by joining them: one compound of 36 letters, one heading of 70.
 const COMPOUND = 'Donaudampfschifffahrtsgesellschaften';
@@ -57,21 +55,7 @@ async function fillWithLongWords(page: Page) {
   }));
 }
 
-const tiles = (page: Page) => page.getByRole('main').getByRole('button');
-const topPage = (page: Page) => page.locator('[data-route]:not([aria-hidden])').last();
 const cards = (page: Page) => topPage(page).getByRole('article');
-
-async function openHome(app: App, flavor = 'solveraresort') {
-  const page = await app.open({ flavor });
-  if (flavor === 'totem') await page.getByRole('button', { name: 'Deutsch' }).click();
-  await expect(tiles(page).first()).toBeVisible();
-  return page;
-}
-
-async function openTile(page: Page, key: string) {
-  await tiles(page).getByText(de[key], { exact: true }).click();
-  await expect(topPage(page).getByRole('heading', { level: 1, name: de[key] })).toBeVisible();
-}
 
 async function openElement(app: App, flavor = 'solveraresort') {
   const page = await openHome(app, flavor);

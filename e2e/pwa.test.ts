@@ -25,10 +25,10 @@ function pngSize(bytes: Buffer): string {
 }
 
 test.describe('installable web app', () => {
-  const FLAVORS: [flavor: string, title: string, themeColor: string][] = [
-    ['solveraresort', 'Solvera Resort', '#009688'],
-    ['totem', 'Solvera Resort Totem', '#009688'],
-    ['castrel', 'Hotel Castrel', '#7cb342'],
+  const FLAVORS: [flavor: string, title: string, shortName: string, themeColor: string][] = [
+    ['solveraresort', 'Solvera Resort', 'Solvera', '#009688'],
+    ['totem', 'Solvera Resort Totem', 'Solvera Hall', '#009688'],
+    ['castrel', 'Hotel Castrel', 'Castrel', '#7cb342'],
   ];
   // Chromium installs nothing from a private profile, which every new context is.
   let profile: string;
@@ -45,7 +45,7 @@ test.describe('installable web app', () => {
     await rm(profile, { recursive: true, force: true });
   });
 
-  for (const [flavor, title, themeColor] of FLAVORS) {
+  for (const [flavor, title, shortName, themeColor] of FLAVORS) {
     test(`${flavor}: its own manifest, and Chromium deems it installable`, async ({ app }) => {
       const page = await context.newPage();
       await page.goto(`${app.url}${flavor}/`);
@@ -57,7 +57,7 @@ test.describe('installable web app', () => {
       const appUrl = `${app.url}${flavor}/`;
       expect(manifest).toMatchObject({
         name: title,
-        short_name: title,
+        short_name: shortName,
         display: 'standalone',
         theme_color: themeColor,
       });
@@ -80,6 +80,8 @@ test.describe('installable web app', () => {
       const cdp = await page.context().newCDPSession(page);
       const { errors } = await cdp.send('Page.getAppManifest');
       expect(errors).toEqual([]);
+      // The installed app's identity, as Chromium resolves it: the hotel's own folder.
+      expect((await cdp.send('Page.getAppId')).appId).toBe(appUrl);
       const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
       expect(installabilityErrors).toEqual([]);
     });

@@ -55,9 +55,12 @@ export function webAppManifest(row: FlavorRow): Partial<ManifestOptions> {
   });
   return {
     name: row.title,
-    short_name: row.title,
+    // The launcher cuts longer names under the icon.
+    short_name: row.shortName,
+    // The identity of the installed app. A browser resolves it against the origin, not the
+    // manifest: "./" would make every hotel served from one host the same app.
+    id: `/${row.flavor}/`,
     // Relative to the manifest, which lies in the flavor's folder: the app is /<flavor>/.
-    id: './',
     start_url: './',
     scope: './',
     display: 'standalone',

@@ -5,6 +5,7 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
 import { FLAVOR_TABLE, FLAVOR_TABLE_IDS } from '../src/util/flavorTable.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -138,6 +139,27 @@ describe('iOS flavors', () => {
   it('leave bundle identifiers and icons to the xcconfig files, which the target would override', () => {
     expect(project).not.toMatch(/PRODUCT_BUNDLE_IDENTIFIER|ASSETCATALOG_COMPILER_APPICON_NAME/);
   });
+
+  it.each(iosFlavors.map((flavor) => [flavor.name, flavor] as const))(
+    "%s's icon is what App Store Connect takes: 1024 px square, no alpha channel, the hotel's colour",
+    async (_name, { appId, settings }) => {
+      const name = settings.ASSETCATALOG_COMPILER_APPICON_NAME;
+      const file = path.join(root, `${IOS_APP}/App/Assets.xcassets/${name}.appiconset/${name}.png`);
+      const { width, height, channels, hasAlpha } = await sharp(file).metadata();
+      expect({ width, height, channels, hasAlpha }).toEqual({
+        width: 1024,
+        height: 1024,
+        channels: 3,
+        hasAlpha: false,
+      });
+      const corner = await sharp(file).extract({ left: 0, top: 0, width: 1, height: 1 }).raw();
+      const [r, g, b] = await corner.toBuffer();
+      expect(((r << 16) | (g << 8) | b) >>> 0).toBe(rowFor(appId).primaryColor & 0xffffff);
+      // The letters are white strokes across the middle.
+      const middle = await sharp(file).extract({ left: 0, top: 512, width: 1024, height: 1 }).raw();
+      expect([...(await middle.toBuffer())]).toContain(255);
+    },
+  );
 
   it('use the same names as the Android flavors', () => {
     expect(iosFlavors.map((flavor) => flavor.name).sort()).toEqual(

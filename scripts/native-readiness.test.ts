@@ -7,6 +7,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import shellConfig from '../capacitor.config.ts';
 import { nativeFlavors, type NativeFlavor } from './native/nativeFlavors.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -25,6 +26,10 @@ interface Needs {
   readonly plistTrue?: readonly string[];
   /** Entitlements of the apps that use the plugin (the kiosk registers no push token). */
   readonly entitlements?: (flavor: NativeFlavor) => readonly string[];
+  /** What capacitor.config.ts must hold for the plugin, as a part of it. */
+  readonly shellConfig?: Readonly<Record<string, unknown>>;
+  /** Attributes of the app's Android activity. */
+  readonly activity?: Readonly<Record<string, string>>;
 }
 
 /**
@@ -54,6 +59,15 @@ const PLUGIN_NEEDS: Readonly<Record<string, Needs>> = {
   },
   '@capacitor/network': { androidPermissions: ['android.permission.ACCESS_NETWORK_STATE'] },
   '@capacitor/preferences': {},
+  // The preferred text size reaches an iPad's WebView only in the mobile content mode.
+  '@capacitor/text-zoom': { shellConfig: { ios: { preferredContentMode: 'mobile' } } },
+  // iOS shrinks the WebView above the keyboard. On Android the activity resizes, and SystemBars
+  // lifts the edge-to-edge WebView by the keyboard's height; the plugin's own full-screen
+  // workaround would lift it twice.
+  '@capacitor/keyboard': {
+    shellConfig: { plugins: { Keyboard: { resize: 'native', resizeOnFullScreen: false } } },
+    activity: { windowSoftInputMode: 'adjustResize' },
+  },
   '@capacitor-firebase/analytics': {
     androidPermissions: ['android.permission.INTERNET', 'android.permission.WAKE_LOCK'],
   },
@@ -134,6 +148,10 @@ const stringsIn = (text: string) =>
   new Map([...text.matchAll(/"(\w+)"\s*=\s*"((?:[^"\\]|\\.)*)";/g)].map(([, k, v]) => [k, v]));
 
 const mainManifest = read(`${ANDROID_APP}/src/main/AndroidManifest.xml`);
+const mainActivity =
+  mainManifest.match(/<activity\b[^>]*android:name="\.MainActivity"[^>]*>/)?.[0] ?? '';
+const androidPluginProjects = read('android/capacitor.settings.gradle');
+const iosPackages = read(`${IOS_APP}/CapApp-SPM/Package.swift`);
 const infoPlist = parsePlist(read(`${IOS_APP}/App/Info.plist`));
 const project = read(`${IOS_APP}/App.xcodeproj/project.pbxproj`);
 const translations = Object.fromEntries(
@@ -153,6 +171,20 @@ describe('the plugins the store apps ship', () => {
   it('all have their needs written down', () => {
     expect(plugins.filter((plugin) => !(plugin in PLUGIN_NEEDS))).toEqual([]);
   });
+
+  // cap sync links them in; a plugin installed without a sync is missing from the apps.
+  it.each(plugins.filter((plugin) => plugin !== '@capacitor/core'))(
+    '%s is linked into both native projects',
+    (plugin) => {
+      expect(androidPluginProjects).toContain(`../node_modules/${plugin}/android`);
+      const swiftPackage = `node_modules/${plugin}/Package.swift`;
+      const product = existsSync(path.join(root, swiftPackage))
+        ? read(swiftPackage).match(/name: "([^"]+)"/)?.[1]
+        : undefined;
+      expect(product, `${plugin} has no Swift package`).toBeDefined();
+      expect(iosPackages).toContain(`.product(name: "${product}"`);
+    },
+  );
 });
 
 describe.each(nativeFlavors().map((flavor) => [flavor.appId, flavor] as const))(
@@ -180,6 +212,9 @@ describe.each(nativeFlavors().map((flavor) => [flavor.appId, flavor] as const))(
         expect(infoPlist[key], `Info.plist ${key}`).toBe(true);
       for (const key of needs.entitlements?.(flavor) ?? [])
         expect(entitlements, `entitlement ${key}`).toContain(`<key>${key}</key>`);
+      if (needs.shellConfig) expect(shellConfig).toMatchObject(needs.shellConfig);
+      for (const [name, value] of Object.entries(needs.activity ?? {}))
+        expect(mainActivity, `activity ${name}`).toContain(`android:${name}="${value}"`);
     });
   },
 );

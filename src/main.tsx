@@ -13,6 +13,8 @@ import { loadTranslations, TranslationsProvider } from './localization/Translati
 import { createPorts } from './platform/createPorts.ts';
 import { PortsContext, usePorts } from './platform/PortsContext.tsx';
 import { PreferenceStoreContext } from './platform/PreferenceStoreContext.tsx';
+import { styleSystemBars } from './platform/systemBars.ts';
+import { followPreferredTextSize } from './platform/textSize.ts';
 import type { Ports, PreferenceStore } from './platform/ports.ts';
 import { watchConnection, type WatchedConnection } from './platform/connectionWatch.ts';
 import { refuseLeavingThePage } from './platform/navigationGuard.ts';
@@ -227,6 +229,9 @@ function liftDrawnStyles(root: HTMLElement): void {
 
 export async function main(): Promise<void> {
   refuseLeavingThePage();
+  // Before the first screen, so that it shows with the guest's text size and visible bars.
+  void styleSystemBars();
+  followPreferredTextSize();
   const ports = createPorts();
   const root = document.getElementById('root')!;
   let started: StartedApp;

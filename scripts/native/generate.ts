@@ -49,7 +49,7 @@ async function removeGenerated(root: string): Promise<void> {
 export async function generateNativeFlavors(root: string): Promise<number> {
   const flavors = nativeFlavors();
   const project = await readFile(path.join(root, PROJECT_FILE), 'utf8');
-  const files = { ...androidFlavorFiles(flavors), ...iosFlavorFiles(flavors, project) };
+  const files = { ...androidFlavorFiles(flavors), ...(await iosFlavorFiles(flavors, project)) };
   await removeGenerated(root);
   await writeFiles(root, files);
   await editFile(root, GRADLE_FILE, (gradle) => withGradleFlavors(gradle, flavors));

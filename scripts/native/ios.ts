@@ -1,6 +1,6 @@
 import { initials, monogram } from './monogram.ts';
 import type { NativeFlavor } from './nativeFlavors.ts';
-import { monogramPng } from './png.ts';
+import { monogramPng } from './launcherIcon.ts';
 import { objectIdByComment } from './pbxproj.ts';
 import { scheme } from './iosScheme.ts';
 import { GENERATED_NOTE, type GeneratedFiles } from './shared.ts';
@@ -71,7 +71,7 @@ ${entries.join('\n')}
 `;
 }
 
-function appIcon(flavor: NativeFlavor): GeneratedFiles {
+async function appIcon(flavor: NativeFlavor): Promise<GeneratedFiles> {
   const dir = `${ASSET_CATALOG}/${iconName(flavor)}.appiconset`;
   const file = `${iconName(flavor)}.png`;
   const contents = {
@@ -80,7 +80,7 @@ function appIcon(flavor: NativeFlavor): GeneratedFiles {
   };
   return {
     [`${dir}/Contents.json`]: JSON.stringify(contents, null, 2) + '\n',
-    [`${dir}/${file}`]: monogramPng(
+    [`${dir}/${file}`]: await monogramPng(
       monogram(initials(flavor.title)),
       flavor.primaryColor,
       ICON_SIZE,
@@ -88,7 +88,10 @@ function appIcon(flavor: NativeFlavor): GeneratedFiles {
   };
 }
 
-export function iosFlavorFiles(flavors: readonly NativeFlavor[], project: string): GeneratedFiles {
+export async function iosFlavorFiles(
+  flavors: readonly NativeFlavor[],
+  project: string,
+): Promise<GeneratedFiles> {
   const targetId = objectIdByComment(project, 'PBXNativeTarget', IOS_TARGET);
   const files: Record<string, string | Buffer> = {};
   for (const flavor of flavors) {
@@ -97,7 +100,7 @@ export function iosFlavorFiles(flavors: readonly NativeFlavor[], project: string
       files[`${IOS_FLAVOR_DIR}/${flavor.name}.entitlements`] = entitlements(flavor);
     }
     files[`${SCHEME_DIR}/${flavor.name}.xcscheme`] = scheme(flavor, targetId, IOS_TARGET);
-    Object.assign(files, appIcon(flavor));
+    Object.assign(files, await appIcon(flavor));
   }
   return files;
 }

@@ -158,7 +158,7 @@ describe('ElementoPage taps', () => {
 describe('ElementoPage gallery', () => {
   const pictures = (count: number) =>
     Array.from({ length: count }, (_, i) => `https://cdn.test/g${i + 1}.jpg`);
-  const dots = () => screen.getAllByRole('button', { name: /^Show picture/ });
+  const dots = () => screen.queryAllByRole('button', { name: /^Show picture/ });
 
   it.each([
     ['absent', null],
@@ -170,13 +170,13 @@ describe('ElementoPage gallery', () => {
   });
 
   it.each([
-    [1, 1],
-    [2, 6],
-    [3, 6],
-  ])('a gallery of %i has one dot per entry and %i slides', async (count, slides) => {
+    [1, 0, 1],
+    [2, 2, 6],
+    [3, 3, 6],
+  ])('a gallery of %i has %i dots and %i slides', async (count, dotCount, slides) => {
     await show(new Elemento({ ...full, gallery: pictures(count) }));
     const region = await screen.findByRole('region', { name: en.a11y_gallery });
-    expect(dots()).toHaveLength(count);
+    expect(dots()).toHaveLength(dotCount);
     expect(region.querySelectorAll('.swiper-slide')).toHaveLength(slides);
     const shown = [...region.querySelectorAll('.swiper-slide img')].map((img) =>
       img.getAttribute('src'),

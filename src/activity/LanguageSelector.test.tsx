@@ -91,3 +91,24 @@ it('starts the kiosk on the flags and opens the home screen in the language chos
   expect(screen.queryByRole('heading', { name: 'Solvera Resort Totem' })).toBeNull();
   expect(AppTranslations.getLang()).toBe('de');
 });
+
+it("goes back to the flags from the kiosk home screen's top bar, for the next guest", async () => {
+  const ports = createFakePorts({
+    appInfo: { getAppId: async () => KIOSK_APP_ID, platform: 'web' },
+    assets: new FakeAssets(catalogues),
+  });
+  render(<MyApp ports={ports} />);
+  await userEvent.click(await screen.findByRole('button', { name: 'Deutsch' }));
+  const topBar = (await screen.findByRole('heading', { name: 'Solvera Resort Totem' })).closest(
+    'header',
+  ) as HTMLElement;
+  await userEvent.click(within(topBar).getByRole('button', { name: 'Sprache' }));
+
+  expect(screen.getByRole('heading', { name: 'Select your language' })).toBeVisible();
+  expect(screen.queryByRole('heading', { name: 'Solvera Resort Totem' })).toBeNull();
+  await userEvent.click(screen.getByRole('button', { name: 'English' }));
+  const home = await screen.findByRole('heading', { name: 'Solvera Resort Totem' });
+  const main = within(home.closest('[data-route]') as HTMLElement).getByRole('main');
+  expect(await within(main).findByRole('button', { name: 'Rooms' })).toBeVisible();
+  expect(AppFlavor.instance.language).toBe('en');
+});

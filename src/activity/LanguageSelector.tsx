@@ -52,7 +52,7 @@ export function LanguageSelector({ flavor, onLocaleChange }: LanguageSelectorPro
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static" enableColorOnDark>
         <Toolbar>
-          <Typography component="h1" variant="h6" noWrap>
+          <Typography component="h1" variant="h6" sx={{ py: 1, lineHeight: 1.3 }}>
             Select your language
           </Typography>
         </Toolbar>

@@ -54,6 +54,17 @@ describe('MyHomePage', () => {
     },
   );
 
+  it.each([
+    ['it.qubrix.lyrion.totem', [en.change_language]],
+    ['it.orvantahotelbrisola.SolveraResort', []],
+    ['it.qubrix.lyrion.meravia', []],
+  ])('%s offers the language selector from its top bar: %j', async (appId, offered) => {
+    await renderHome(appId);
+    const topBar = within(screen.getByRole('banner'));
+    const actions = topBar.getAllByRole('button').map((button) => button.textContent);
+    expect(actions).toEqual(['', ...offered, '']);
+  });
+
   it('opens a different screen from "camera" and "ravaraduz", which share an icon', async () => {
     const { pushedNames } = await renderHome('it.qubrix.lyrion.dorvano');
     fireEvent.click(screen.getByRole('button', { name: label('camera') }));

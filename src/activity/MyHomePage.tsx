@@ -18,6 +18,7 @@ import { AppFlavor } from '../util/AppFlavor.ts';
 import { settings } from '../util/settings.ts';
 import { useDeviceServices } from './home/useDeviceServices.tsx';
 import { useDeepLinks } from './home/useDeepLinks.ts';
+import { LanguageSelectorButton } from './home/LanguageSelectorButton.tsx';
 import { SearchControl } from './home/SearchControl.tsx';
 import { preloadScreens, sectionsOf, type Section } from './sections.tsx';
 
@@ -105,11 +106,16 @@ export function MyHomePage({ title }: MyHomePageProps) {
           >
             <MenuIcon />
           </IconButton>
-          <Typography component="h1" variant="h6" noWrap sx={{ ml: 1, flex: 1 }}>
+          {/* A long title wraps, at a large text size too, rather than losing the hotel's name. */}
+          <Typography
+            component="h1"
+            variant="h6"
+            sx={{ ml: 1, py: 1, flex: 1, minWidth: 0, lineHeight: 1.3 }}
+          >
             {title}
           </Typography>
-          {/* The bar's actions, at its end. */}
-          <Box sx={{ display: 'flex', flexShrink: 0, mr: -1.5 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexShrink: 0 }}>
+            {flavor.isTotem && <LanguageSelectorButton />}
             <SearchControl />
           </Box>
         </Toolbar>
@@ -134,7 +140,10 @@ export function MyHomePage({ title }: MyHomePageProps) {
         <Box
           sx={{
             display: 'grid',
-            gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+            // Two columns, unless the guest's text size leaves a half too narrow for a label
+            // (8em, "Restaurant" in one piece): then one.
+            gridTemplateColumns:
+              'repeat(auto-fill, minmax(max(calc(50% - 8px), min(8em, 100%)), 1fr))',
             gap: 2,
             m: 2,
             maxWidth: 720,

@@ -68,6 +68,21 @@ describe('RavaraduzPage form', () => {
   });
 
   it.each([
+    ['x@y.z', ''],
+    ['', ''],
+  ])('refusing %j with %j after an answer takes that answer away', async (email, nominativo) => {
+    const { server } = await renderRoom();
+    ask('guest@hotel.it', '');
+    await screen.findByText(en.the_room_is_ready);
+    ask(email, nominativo);
+    expect(await screen.findByRole('alert')).toHaveTextContent(en.verifica_i_dati);
+    expect(screen.queryByText(en.the_room_is_ready)).not.toBeInTheDocument();
+    expect(screen.queryByRole('link', { name: en.checkinonline_1 })).not.toBeInTheDocument();
+    expect(server.asked).toHaveLength(1);
+    expect(emailField()).toHaveValue(email);
+  });
+
+  it.each([
     ['', 'Rossi'],
     ['guest@hotel.it', ''],
     ['  guest@hotel.it ', ' Mario Rossi '],

@@ -49,6 +49,8 @@ function RavaraduzPageState() {
 
   const updateRoomStatus = async (queryEmail: string, queryName: string) => {
     if (!isValidRoomQuery(queryEmail, queryName)) {
+      // An earlier answer under the new texts would read as the answer to them.
+      clear();
       verifyInputData();
       return;
     }

@@ -6,6 +6,8 @@ export interface FlavorRow {
   readonly appIds: readonly string[];
   readonly flavor: string;
   readonly title: string;
+  /** The name under the installed web app's icon: at most 12 characters, naming the hotel. */
+  readonly shortName: string;
   readonly primaryColor: number;
   readonly primaryColorDark: number;
   /** Back-office base address; its path ends in "wp-admin/". */
@@ -37,6 +39,7 @@ export const FLAVOR_TABLE: readonly FlavorRow[] = [
     appIds: ['it.qubrix.lyrion.totem'],
     flavor: 'totem',
     title: 'Solvera Resort Totem',
+    shortName: 'Solvera Hall',
     primaryColor: 0xff009688,
     primaryColorDark: 0xff007668,
     baseUrl: SOLVERA_BACKOFFICE,
@@ -54,6 +57,7 @@ export const FLAVOR_TABLE: readonly FlavorRow[] = [
     appIds: ['it.orvantahotelbrisola.SolveraResort', 'ondax.it.orvantahotels'],
     flavor: 'solveraresort',
     title: 'Solvera Resort',
+    shortName: 'Solvera',
     primaryColor: 0xff009688,
     primaryColorDark: 0xff007668,
     baseUrl: SOLVERA_BACKOFFICE,
@@ -70,6 +74,7 @@ export const FLAVOR_TABLE: readonly FlavorRow[] = [
     appIds: ['it.qubrix.lyrion.tarnis'],
     flavor: 'tarnis',
     title: 'Orvanta Hotel Tarnis',
+    shortName: 'Tarnis',
     primaryColor: 0xff2c919f,
     primaryColorDark: 0xff2c919f,
     baseUrl: 'https://tarnis.backoffice.example/wp-admin/',
@@ -86,6 +91,7 @@ export const FLAVOR_TABLE: readonly FlavorRow[] = [
     appIds: ['it.qubrix.lyrion.velmar'],
     flavor: 'velmar',
     title: 'Orvanta Hotel Velmar',
+    shortName: 'Velmar',
     primaryColor: 0xffa8a271,
     primaryColorDark: 0xffa8a271,
     baseUrl: 'https://velmar.backoffice.example/wp-admin/',
@@ -102,6 +108,7 @@ export const FLAVOR_TABLE: readonly FlavorRow[] = [
     appIds: ['it.qubrix.lyrion.castrel'],
     flavor: 'castrel',
     title: 'Hotel Castrel',
+    shortName: 'Castrel',
     primaryColor: 0xff7cb342,
     primaryColorDark: 0xff7cb342,
     baseUrl: 'https://castrel.backoffice.example/wp-admin/',
@@ -118,6 +125,7 @@ export const FLAVOR_TABLE: readonly FlavorRow[] = [
     appIds: ['it.qubrix.lyrion.dorvano'],
     flavor: 'dorvano',
     title: 'Hotel Dorvano',
+    shortName: 'Dorvano',
     primaryColor: 0xff00b0ff,
     primaryColorDark: 0xff00b0ff,
     baseUrl: 'https://dorvano.backoffice.example/wp-admin/',
@@ -134,6 +142,7 @@ export const FLAVOR_TABLE: readonly FlavorRow[] = [
     appIds: ['it.qubrix.lyrion.meravia'],
     flavor: 'meravia',
     title: 'Hotel Meravia',
+    shortName: 'Meravia',
     primaryColor: 0xff00b0ff,
     primaryColorDark: 0xff00b0ff,
     baseUrl: 'https://meravia.backoffice.example/wp-admin/',

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { usePorts } from '../../platform/PortsContext.tsx';
+import { SAFE_LEFT } from '../../ui/page/safeArea.ts';
 import type { AppFlavor } from '../../util/AppFlavor.ts';
 
 const SHADE = 'rgba(0, 0, 0, 0.8)';
@@ -16,6 +17,13 @@ export function DrawerHeader({ flavor }: { flavor: AppFlavor }) {
         aspectRatio: '4 / 3',
         overflow: 'hidden',
         listStyle: 'none',
+        // The drawer keeps its entries clear of the side cut-out; the picture reaches under it
+        // to the screen's edge, as the top bar's colour does, while the 4:3 box and its texts
+        // keep to the part beside the cut-out.
+        boxSizing: 'content-box',
+        width: '100%',
+        ml: `calc(-1 * ${SAFE_LEFT})`,
+        pl: SAFE_LEFT,
         backgroundImage: `linear-gradient(${SHADE}, transparent 33.3%, transparent 66.6%, ${SHADE}), url("${assets.url(flavor.defaultBackground)}")`,
         backgroundSize: '100% 100%, cover',
         backgroundPosition: 'center',
@@ -23,7 +31,6 @@ export function DrawerHeader({ flavor }: { flavor: AppFlavor }) {
         flexDirection: 'column',
         justifyContent: 'flex-end',
         alignItems: 'center',
-        pb: '10px',
       }}
     >
       <Box
@@ -32,7 +39,9 @@ export function DrawerHeader({ flavor }: { flavor: AppFlavor }) {
         alt=""
         sx={{ maxWidth: '100%', height: 'auto', display: 'block' }}
       />
-      <Typography sx={{ color: '#fff', fontSize: '1.375rem', textAlign: 'center', px: 1 }}>
+      <Typography
+        sx={{ color: '#fff', fontSize: '1.375rem', textAlign: 'center', px: 1, mb: '10px' }}
+      >
         {flavor.title}
       </Typography>
     </Box>

@@ -12,6 +12,7 @@ const AREA_HEIGHT = 300;
 const PICTURE_INSET = 16;
 const DOT_SIZE = 10;
 const DOT_SPACE = 3;
+const DOTS_INSET = 10;
 /** A page takes 0.8 of the width; the neighbours show at the sides. */
 const SLIDES_PER_VIEW = 1 / 0.8;
 /**
@@ -88,12 +89,15 @@ export function GalleryCarousel({ entries, onOpen }: GalleryCarouselProps) {
           </SwiperSlide>
         ))}
       </Swiper>
-      <GalleryDots
-        count={count}
-        current={current}
-        label={(index) => fillIn(translations.text('a11y_go_to_picture'), { index: index + 1 })}
-        onSelect={(index) => swiper?.slideToLoop(index)}
-      />
+      {/* One picture has nowhere to go: a lone dot would be a control that does nothing. */}
+      {count > 1 && (
+        <GalleryDots
+          count={count}
+          current={current}
+          label={(index) => fillIn(translations.text('a11y_go_to_picture'), { index: index + 1 })}
+          onSelect={(index) => swiper?.slideToLoop(index)}
+        />
+      )}
     </Box>
   );
 }
@@ -112,7 +116,9 @@ function GalleryDots({ count, current, label, onSelect }: GalleryDotsProps) {
         position: 'absolute',
         zIndex: 1,
         insetInline: 0,
-        bottom: PICTURE_INSET + 10,
+        // 10 in from the carousel's edge, mostly in the space under the pictures rather than
+        // on the caption that many a picture carries at its foot.
+        bottom: DOTS_INSET,
         display: 'flex',
         justifyContent: 'center',
         pointerEvents: 'none',
@@ -131,7 +137,8 @@ function GalleryDots({ count, current, label, onSelect }: GalleryDotsProps) {
             m: `${DOT_SPACE}px`,
             borderRadius: '50%',
             bgcolor: index === current ? 'primary.main' : 'background.default',
-            boxShadow: '0 0 2px rgba(0, 0, 0, 0.5)',
+            // Outlined, so that the dots of the other pages show on the white page too.
+            boxShadow: '0 0 0 1px rgba(0, 0, 0, 0.45)',
             // A larger touch area than the dot itself.
             '&::after': { content: '""', position: 'absolute', inset: '-7px -3px' },
           }}

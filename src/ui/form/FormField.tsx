@@ -1,4 +1,5 @@
 import { useId } from 'react';
+import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 
@@ -13,10 +14,25 @@ interface FormFieldProps {
   readonly autoComplete?: string;
 }
 
+// On the input's own lines; a real text, so in a grey that can be read, unlike MUI's own
+// placeholder.
+const hintStyle = {
+  gridArea: '1 / 1',
+  pointerEvents: 'none',
+  pt: '4px',
+  pb: '5px',
+  lineHeight: '1.4375em',
+  color: 'text.secondary',
+} as const;
+
 /**
  * One line of a form, its text kept exactly as typed. The e-mail keyboard comes from inputMode:
  * a type=email field would strip the spaces around the address, which must be sent and stored
  * as the guest typed it.
+ *
+ * An input shows its placeholder on one line, cut at the field's end once the guest's text
+ * size makes it longer than the field; the hint is drawn over the field instead, wrapping,
+ * and the field grows with it.
  */
 export function FormField({
   value,
@@ -27,6 +43,27 @@ export function FormField({
   autoComplete,
 }: FormFieldProps) {
   const id = useId();
+  const field = (
+    <TextField
+      id={id}
+      variant="standard"
+      fullWidth
+      autoComplete={autoComplete}
+      placeholder={hint}
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      slotProps={{ htmlInput: { inputMode, 'aria-label': hint } }}
+      sx={
+        hint === undefined
+          ? undefined
+          : {
+              gridArea: '1 / 1',
+              '& .MuiInputBase-root': { flex: 1, alignItems: 'flex-start' },
+              '& input::placeholder': { opacity: 0 },
+            }
+      }
+    />
+  );
   return (
     <>
       {label !== undefined && (
@@ -34,16 +71,19 @@ export function FormField({
           {label}
         </Typography>
       )}
-      <TextField
-        id={id}
-        variant="standard"
-        fullWidth
-        autoComplete={autoComplete}
-        placeholder={hint}
-        value={value}
-        onChange={(event) => onChange(event.target.value)}
-        slotProps={{ htmlInput: { inputMode, 'aria-label': hint } }}
-      />
+      {hint === undefined ? (
+        field
+      ) : (
+        <Box sx={{ display: 'grid', width: '100%' }}>
+          {field}
+          <Typography
+            aria-hidden
+            sx={{ ...hintStyle, visibility: value === '' ? 'visible' : 'hidden' }}
+          >
+            {hint}
+          </Typography>
+        </Box>
+      )}
     </>
   );
 }

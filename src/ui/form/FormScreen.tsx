@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import { usePorts } from '../../platform/PortsContext.tsx';
 import { BusyIndicator } from '../page/BusyIndicator.tsx';
 import { FixedBarPage } from '../page/FixedBarPage.tsx';
+import { useFieldAboveKeyboard } from './useFieldAboveKeyboard.ts';
 
 const FORM_BACKGROUND = 'assets/img/bvc_background.jpg';
 
@@ -25,6 +26,7 @@ export function FormScreen({ title, busy, toast, children }: FormScreenProps) {
   const { assets } = usePorts();
   const main = useRef<HTMLElement>(null);
   const wasBusy = useRef(busy);
+  useFieldAboveKeyboard(main);
 
   useEffect(() => {
     // The control that started a lookup is gone with the busy state; the focus goes on to
@@ -45,7 +47,14 @@ export function FormScreen({ title, busy, toast, children }: FormScreenProps) {
             component="img"
             src={assets.url(FORM_BACKGROUND)}
             alt=""
-            sx={{ display: 'block', width: '100%', aspectRatio: '16 / 9', objectFit: 'cover' }}
+            sx={{
+              display: 'block',
+              width: '100%',
+              aspectRatio: '16 / 9',
+              objectFit: 'cover',
+              // A phone on its side would show the picture alone, the form below the fold.
+              '@media (orientation: landscape)': { maxHeight: '35vh' },
+            }}
           />
           {children}
         </>

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { renderScreen } from '../../test/screenHarness.tsx';
+import userEvent from '@testing-library/user-event';
+import { HOTEL, KIOSK, renderScreen } from '../../test/screenHarness.tsx';
 import { HtmlView } from './HtmlView.tsx';
 
 const CONTENT = `
@@ -12,7 +13,7 @@ const CONTENT = `
   <video src="https://media.test/v.mp4" autoplay></video>
 `;
 
-function setUp(html: string | null) {
+function setUp(html: string | null, appId = HOTEL) {
   const onLink = vi.fn();
   const onCard = vi.fn();
   const view = renderScreen(
@@ -20,6 +21,7 @@ function setUp(html: string | null) {
       <HtmlView html={html} onLink={onLink} />
       <span>outside</span>
     </div>,
+    { appId },
   );
   return { view, onLink, onCard };
 }
@@ -75,5 +77,16 @@ describe('HtmlView', () => {
     const { view } = setUp(html);
     const { container } = await view;
     expect(container.firstElementChild?.children).toHaveLength(1);
+  });
+
+  it.each([
+    ['a hotel', HOTEL, true],
+    ['the kiosk', KIOSK, false],
+  ])('on %s, its links are stops of the keyboard: %s', async (_name, appId, focusable) => {
+    const { view } = setUp(CONTENT, appId);
+    await view;
+    const link = screen.getByText('spa').closest('a')!;
+    await userEvent.tab();
+    expect(link === document.activeElement).toBe(focusable);
   });
 });

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useMemo, useRef, type CSSProperties, type MouseEvent } from 'react';
 import { darken, useTheme } from '@mui/material/styles';
 import { useAppTranslations } from '../../localization/TranslationsProvider.tsx';
+import { AppFlavor } from '../../util/AppFlavor.ts';
 import styles from './HtmlView.module.css';
 import { sanitizedFragment } from './sanitizeHtml.ts';
 
@@ -27,10 +28,17 @@ export function HtmlView({ html, onLink }: HtmlViewProps) {
     [html, frameTitle],
   );
   const holder = useRef<HTMLDivElement>(null);
+  // The kiosk opens nothing outside the app: its links read as the text around them, and the
+  // keyboard does not stop on them.
+  const plainLinks = AppFlavor.instance.isTotem;
   // The sanitised nodes go in as they are: no second parse of the text, as innerHTML would make.
   useLayoutEffect(() => {
-    if (clean) holder.current?.replaceChildren(document.importNode(clean, true));
-  }, [clean]);
+    if (!clean) return;
+    const nodes = document.importNode(clean, true);
+    if (plainLinks)
+      nodes.querySelectorAll<HTMLElement>('a[href]').forEach((link) => (link.tabIndex = -1));
+    holder.current?.replaceChildren(nodes);
+  }, [clean, plainLinks]);
   // The flavor colours are too light for text on white; a darker shade of the same hue is not.
   const style = useMemo(
     () => ({ '--html-link-color': darken(theme.palette.primary.main, 0.4) }) as CSSProperties,
@@ -47,5 +55,6 @@ export function HtmlView({ html, onLink }: HtmlViewProps) {
     if (href) onLink(href);
   };
 
-  return <div className={styles.content} style={style} ref={holder} onClick={handleClick} />;
+  const className = plainLinks ? `${styles.content} ${styles.plainLinks}` : styles.content;
+  return <div className={className} style={style} ref={holder} onClick={handleClick} />;
 }
