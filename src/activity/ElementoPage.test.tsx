@@ -170,7 +170,7 @@ describe('ElementoPage gallery', () => {
   });
 
   it.each([
-    [1, 0, 1],
+    [1, 1, 1],
     [2, 2, 6],
     [3, 3, 6],
   ])('a gallery of %i has %i dots and %i slides', async (count, dotCount, slides) => {

@@ -89,15 +89,12 @@ export function GalleryCarousel({ entries, onOpen }: GalleryCarouselProps) {
           </SwiperSlide>
         ))}
       </Swiper>
-      {/* One picture has nowhere to go: a lone dot would be a control that does nothing. */}
-      {count > 1 && (
-        <GalleryDots
-          count={count}
-          current={current}
-          label={(index) => fillIn(translations.text('a11y_go_to_picture'), { index: index + 1 })}
-          onSelect={(index) => swiper?.slideToLoop(index)}
-        />
-      )}
+      <GalleryDots
+        count={count}
+        current={current}
+        label={(index) => fillIn(translations.text('a11y_go_to_picture'), { index: index + 1 })}
+        onSelect={(index) => swiper?.slideToLoop(index)}
+      />
     </Box>
   );
 }
