@@ -257,6 +257,29 @@ describe('BrenviaCardPage card view', () => {
     expect(panel).toHaveStyle({ backgroundColor: background, color });
   });
 
+  it('shows names and movement texts with character references decoded', async () => {
+    await showCard(
+      new BrenviaCard({
+        nome: 'Ren&eacute;',
+        cognome: 'D&#8217;Amico',
+        voucher: [
+          new Voucher({
+            importo: 10,
+            titolo: 'Cena &amp; vini',
+            descrizione: '&lt;Gourmet&gt;',
+            hotel: 'Hotel &#8220;Lago&#8221;',
+          }),
+        ],
+      }),
+    );
+    expect(
+      screen.getByRole('heading', { name: en.titolare_brenvia }).nextSibling,
+    ).toHaveTextContent(/^D’Amico René$/);
+    expect(movements()).toEqual([
+      ['10.00', 'Cena & vini', '<Gourmet>', `${en.struttura} Hotel “Lago”`],
+    ]);
+  });
+
   it('shows only what a sparse card holds', async () => {
     await showCard(
       new BrenviaCard({

@@ -8,6 +8,7 @@ import { rgbaColorToCss } from '../ui/format/cardColor.ts';
 import { takesFocusAfterBusy } from '../ui/form/FormScreen.tsx';
 import { Gap } from '../ui/page/Gap.tsx';
 import { FORM_PANEL_GREY, OverlapPanel } from '../ui/page/OverlapPanel.tsx';
+import { plainText } from '../ui/format/plainText.ts';
 import { toEuro } from '../ui/format/toEuro.ts';
 import {
   getDataOperazione,
@@ -68,9 +69,11 @@ function voucherWidget(voucher: Voucher, index: number, text: TextOf) {
     <Card component="li" key={index} elevation={2} sx={{ mb: '16px', p: '16px' }}>
       {prezzo && <Typography sx={{ fontWeight: 700, fontSize: '1.25rem' }}>{prezzo}</Typography>}
       {hasTitolo(voucher) && (
-        <Typography sx={{ fontWeight: 700, fontSize: '1.125rem' }}>{voucher.titolo}</Typography>
+        <Typography sx={{ fontWeight: 700, fontSize: '1.125rem' }}>
+          {plainText(voucher.titolo)}
+        </Typography>
       )}
-      {hasDescrizione(voucher) && <Typography>{voucher.descrizione}</Typography>}
+      {hasDescrizione(voucher) && <Typography>{plainText(voucher.descrizione)}</Typography>}
       {hasStruttura(voucher) && (
         <>
           <Gap size={16} />

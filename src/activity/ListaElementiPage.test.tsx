@@ -80,6 +80,12 @@ describe('ListaElementiPage states', () => {
     ]);
   });
 
+  it('shows a title with character references decoded, and its markup as text', async () => {
+    await renderScreen(<ListaElementiPage slug="ristorante" />);
+    await answer([new Elemento({ title: 'L&#8217;Osteria &#038; <i>Bar</i>' })]);
+    expect(within(cards()[0]).getByRole('heading')).toHaveTextContent(/^L’Osteria & <i>Bar<\/i>$/);
+  });
+
   it('shows the marked fallback for a section without a title', async () => {
     await renderScreen(<ListaElementiPage slug="golf" />);
     await answer([]);

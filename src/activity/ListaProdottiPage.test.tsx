@@ -110,6 +110,17 @@ describe('ListaProdottiPage taps', () => {
     expect(ports.urlOpener.opened).toEqual(['https://shop.test/spritz']);
   });
 
+  it('shows the name and the button label with character references decoded', async () => {
+    await renderScreen(<ListaProdottiPage />);
+    await answer([
+      new Prodotto({ ...spritz, title: 'Spritz &#8211; kit', button: 'Compra &#8250;' }),
+      new Prodotto({ ...spritz, title: 'Caf&eacute;', button: null }),
+    ]);
+    expect(within(cards()[0]).getByRole('heading')).toHaveTextContent('Spritz – kit');
+    expect(within(cards()[0]).getByRole('button')).toHaveTextContent('Compra ›');
+    expect(within(cards()[1]).getByRole('button', { name: 'Café' })).toBeInTheDocument();
+  });
+
   it('opens nothing on the kiosk', async () => {
     const { ports } = await renderScreen(<ListaProdottiPage />, { appId: KIOSK });
     await answer([spritz]);
