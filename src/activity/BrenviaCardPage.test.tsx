@@ -280,6 +280,14 @@ describe('BrenviaCardPage card view', () => {
     ]);
   });
 
+  it('loads a barcode without host from the back office’s site', async () => {
+    const panel = await showCard(new BrenviaCard({ ...card, barcode: '/barcode/123456.png' }));
+    expect(within(panel).getByRole('img', { name: en.a11y_barcode })).toHaveAttribute(
+      'src',
+      'https://solveraresort.backoffice.example/barcode/123456.png',
+    );
+  });
+
   it('shows only what a sparse card holds', async () => {
     await showCard(
       new BrenviaCard({

@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import type { BrenviaCard } from '../entity/BrenviaCard.ts';
 import type { Voucher } from '../entity/Voucher.ts';
 import { NetworkPicture } from '../ui/cards/NetworkPicture.tsx';
+import { backOfficePicture } from '../ui/cards/pictureRules.ts';
 import { rgbaColorToCss } from '../ui/format/cardColor.ts';
 import { takesFocusAfterBusy } from '../ui/form/FormScreen.tsx';
 import { Gap } from '../ui/page/Gap.tsx';
@@ -44,7 +45,7 @@ export function bvcWidget(shown: BrenviaCard, text: TextOf) {
       {shown.barcode && (
         // On white, as barcodes are printed; one that cannot be loaded leaves the white frame.
         <NetworkPicture
-          src={shown.barcode}
+          src={backOfficePicture(shown.barcode)}
           alt={text('a11y_barcode')}
           style={{ width: '100%', aspectRatio: '1 / 1', background: '#fff' }}
         />

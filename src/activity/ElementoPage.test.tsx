@@ -205,6 +205,34 @@ describe('ElementoPage gallery', () => {
     expect(new Set(shown)).toEqual(new Set(pictures(count)));
   });
 
+  it('loads the picture and gallery entries without host from the back office’s site', async () => {
+    const site = 'https://solveraresort.backoffice.example/';
+    const { showPushed } = await show(
+      new Elemento({
+        ...full,
+        img: '/wp-content/uploads/spa.jpg',
+        gallery: ['/wp-content/uploads/g1.jpg', null, 'https://cdn.test/g3.jpg'],
+      }),
+    );
+    expect(screen.getByRole('main').querySelector('img')).toHaveAttribute(
+      'src',
+      `${site}wp-content/uploads/spa.jpg`,
+    );
+    const region = await screen.findByRole('region', { name: en.a11y_gallery });
+    const shown = [...region.querySelectorAll('.swiper-slide img')].map((img) =>
+      img.getAttribute('src'),
+    );
+    expect(new Set(shown)).toEqual(
+      new Set([`${site}wp-content/uploads/g1.jpg`, 'https://cdn.test/g3.jpg']),
+    );
+    fireEvent.click(document.querySelector('.swiper-slide [aria-label="Picture 1 of 3"]')!);
+    showPushed();
+    expect(await screen.findByRole('img', { name: 'Enlarged picture 1 of 3' })).toHaveAttribute(
+      'src',
+      `${site}wp-content/uploads/g1.jpg`,
+    );
+  });
+
   it('opens the zoom page on the tapped entry, and its back control pops it', async () => {
     const { pushed, showPushed, navigator } = await show(full);
     await screen.findByRole('region', { name: en.a11y_gallery });

@@ -17,7 +17,7 @@ import { InfoRow, type InfoRowProps } from '../ui/page/InfoRow.tsx';
 import { useNavigator } from '../ui/stack/navigator.ts';
 import { NetworkPicture } from '../ui/cards/NetworkPicture.tsx';
 import { PageTopBar } from '../ui/page/PageTopBar.tsx';
-import { ownPicture } from '../ui/cards/pictureRules.ts';
+import { backOfficePicture, ownPicture } from '../ui/cards/pictureRules.ts';
 import { ScrollPage } from '../ui/page/ScrollPage.tsx';
 import { SAFE_LEFT, SAFE_RIGHT, beyond } from '../ui/page/safeArea.ts';
 import { useExternalOpener } from '../ui/html/useExternalOpener.ts';
@@ -57,7 +57,7 @@ export function ElementoPage({ elemento }: ElementoPageProps) {
   const flavor = AppFlavor.instance;
   const { content, servizi, tel, mail, orari } = elemento;
   const title = plainText(elemento.title);
-  const gallery = elemento.gallery ?? [];
+  const gallery = (elemento.gallery ?? []).map(backOfficePicture);
   // The kiosk's button calls its native host; a kiosk browser has none to answer it.
   const hasContactButton = flavor.hasCallBtn && (!flavor.isTotem || nativeChannel.available);
 

@@ -19,6 +19,7 @@ vi.mock('../bloc/ElementiBloc.ts', async () => {
 const loader = () => FakeLoader.made.at(-1) as FakeLoader<Elemento>;
 const answer = (list: Elemento[] | null, error = '') => act(() => loader().answer(list, error));
 const DEFAULT = '/assets/solveraresort/default_background.png';
+const SITE = 'https://solveraresort.backoffice.example/';
 
 const pictureOf = (scope: HTMLElement) => scope.querySelector('img')?.getAttribute('src');
 const cards = () => screen.getAllByRole('article');
@@ -104,6 +105,7 @@ describe('ListaElementiPage header picture', () => {
   it.each([
     ['an address of 11 characters', ' https://a.b ', ' https://a.b '],
     ['a longer address', 'https://cdn.test/sport.jpg', 'https://cdn.test/sport.jpg'],
+    ['an address without host', '/wp-content/sport.jpg', `${SITE}wp-content/sport.jpg`],
     ['10 characters after trimming', '  http://a.b  ', DEFAULT],
     ['an empty address', '', DEFAULT],
     ['no address', null, DEFAULT],
@@ -128,6 +130,7 @@ describe('ListaElementiPage cards', () => {
     ['', DEFAULT],
     ['false', DEFAULT],
     ['https://cdn.test/a.jpg', 'https://cdn.test/a.jpg'],
+    ['/wp-content/uploads/a.jpg', `${SITE}wp-content/uploads/a.jpg`],
   ])('img %j shows %s', async (img, shown) => {
     await renderScreen(<ListaElementiPage slug="sport" />);
     await answer([new Elemento({ title: 'A', img })]);

@@ -61,12 +61,26 @@ describe('ListaProdottiPage pictures', () => {
     ['its own picture', 'https://cdn.test/shop.jpg', 'https://cdn.test/shop.jpg'],
     ['no picture at all, not the default', null, undefined],
     ['no picture for an empty address', '', undefined],
+    [
+      'the back office’s picture for an address without host',
+      '/wp-content/shop.jpg',
+      'https://solveraresort.backoffice.example/wp-content/shop.jpg',
+    ],
   ])('the header shows %s', async (_case, shop, shown) => {
     await renderScreen(<ListaProdottiPage />, { menu: { shop } });
     await answer([]);
     const banner = screen.getByRole('banner');
     expect(banner.querySelector('img')?.getAttribute('src')).toBe(shown);
     expect(banner).toHaveTextContent(en.nav_shop);
+  });
+
+  it('loads a product picture without host from the back office’s site', async () => {
+    await renderScreen(<ListaProdottiPage />);
+    await answer([new Prodotto({ title: 'Robe', img: '/wp-content/robe.jpg' })]);
+    expect(cards()[0].querySelector('img')).toHaveAttribute(
+      'src',
+      'https://solveraresort.backoffice.example/wp-content/robe.jpg',
+    );
   });
 
   it('a product without a picture keeps an empty picture area', async () => {
