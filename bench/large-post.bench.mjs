@@ -1,0 +1,181 @@
+// A very large post (0.9 MB of WordPress HTML) opened on a mid-range phone: the longest
+// main-thread task from the tap on its card until the whole post is on the page, and how long
+// that takes. A guest's taps must never wait longer than the goal meanwhile.
+import { createServer } from 'node:http';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startBackoffice } from '../backoffice/server.mjs';
+import { buildWeb } from '../scripts/build-web.mjs';
+import { startWebServer } from '../server/serve.mjs';
+import {
+  CPU_SLOWDOWN,
+  ROUNDS,
+  launchChromium,
+  limitVerdict,
+  median,
+  phonePage,
+  throttle,
+} from './phone.mjs';
+
+const FLAVOR = 'solveraresort';
+const TILE = 'Restaurant';
+const POST_BYTES = 900_000;
+const GOAL_LONG_TASK = 200;
+const POST_END = 'post-end';
+
+const PICTURE = Buffer.from(
+  `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="600"><rect width="800" height="600" fill="#8ab"/></svg>`,
+);
+
+/** One stretch of a post as the block editor writes it: a heading, text, a list, a picture. */
+function section(i, pictures) {
+  const words =
+    'Il menu cambia con le stagioni: pesce di lago, verdure dell&#8217;orto, formaggi delle malghe e vini del territorio, serviti sulla terrazza.';
+  const paragraph = (n) =>
+    `<p>${words} <strong>Piatto ${i}.${n}</strong> con <a href="/menu/${i}/">la ricetta</a> &#8212; <em>a cura dello chef</em>.</p>`;
+  return `<h2 class="wp-block-heading">Capitolo ${i}</h2>
+${paragraph(1)}
+${paragraph(2)}
+<ul><li>Antipasto ${i}</li><li>Primo ${i}</li><li>Secondo ${i}</li></ul>
+${
+  i % 10 === 0
+    ? `<figure class="wp-block-image size-large"><img src="${pictures}p-${i}.svg" srcset="${pictures}p-${i}.svg 800w, ${pictures}p-${i}-s.svg 300w" sizes="(max-width: 800px) 100vw, 800px" alt="Piatto ${i}" width="800" height="600"><figcaption class="wp-element-caption">Piatto ${i}</figcaption></figure>`
+    : ''
+}
+${paragraph(3)}`;
+}
+
+function largePost(pictures) {
+  const parts = [];
+  let size = 0;
+  for (let i = 1; size < POST_BYTES; i++) {
+    const part = section(i, pictures);
+    parts.push(part);
+    size += Buffer.byteLength(part);
+  }
+  return `${parts.join('\n')}\n<p class="${POST_END}">Buon appetito!</p>`;
+}
+
+/** The section's answer and the pictures; every other back-office call goes on to the demo. */
+function startBenchServer() {
+  let backofficeUrl;
+  let answer;
+  const server = createServer(async (req, res) => {
+    const url = new URL(req.url, 'http://bench');
+    if (
+      url.pathname.endsWith('/admin-ajax.php') &&
+      url.searchParams.get('action') === 'get_elementi'
+    ) {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end(answer);
+    } else if (url.pathname.endsWith('/admin-ajax.php')) {
+      const forwarded = await fetch(`${backofficeUrl}${req.url.slice(1)}`, {
+        method: req.method,
+        headers: { 'content-type': 'application/json' },
+        body: req.method === 'GET' ? undefined : '{}',
+      });
+      res.writeHead(forwarded.status, { 'content-type': forwarded.headers.get('content-type') });
+      res.end(Buffer.from(await forwarded.arrayBuffer()));
+    } else if (url.pathname.startsWith('/pictures/')) {
+      res.writeHead(200, { 'content-type': 'image/svg+xml' });
+      res.end(PICTURE);
+    } else {
+      res.writeHead(404).end();
+    }
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({
+        url: `http://127.0.0.1:${server.address().port}/`,
+        serve: (given) => ({ backofficeUrl, answer } = given),
+        close: () => new Promise((done) => server.close(done)),
+      }),
+    ),
+  );
+}
+
+/** From the tap on the post's card: the longest task, and the time until its end is shown. */
+async function measure(browser, appUrl) {
+  const page = await phonePage(browser);
+  await page.goto(`${appUrl}${FLAVOR}/`);
+  await page.getByRole('main').getByRole('button').getByText(TILE, { exact: true }).click();
+  const card = page.locator('[data-route="ListaElementiPage"] article h2');
+  await card.waitFor();
+  await page.waitForLoadState('networkidle');
+  await throttle(page);
+  await page.evaluate(() => {
+    window.benchLongest = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        window.benchLongest = Math.max(window.benchLongest, entry.duration);
+    }).observe({ type: 'longtask' });
+    window.addEventListener('pointerdown', () => (window.benchTap = performance.now()), {
+      capture: true,
+      once: true,
+    });
+  });
+  await card.click();
+  await page.waitForFunction(
+    (end) => document.querySelector(`[data-route="ElementoPage"] .${end}`) !== null,
+    POST_END,
+    { polling: 100, timeout: 60_000 },
+  );
+  const shown = await page.evaluate(
+    () =>
+      new Promise((done) => requestAnimationFrame(() => done(performance.now() - window.benchTap))),
+  );
+  // Work that follows the last insertion (layout, pictures) counts too.
+  await page.waitForTimeout(1000);
+  const longest = await page.evaluate(() => window.benchLongest);
+  await page.context().close();
+  return { longest, shown };
+}
+
+const bench = await startBenchServer();
+const outDir = await mkdtemp(join(tmpdir(), 'large-post-bench-'));
+let backoffice;
+let web;
+let browser;
+try {
+  const content = largePost(`${bench.url}pictures/`);
+  const element = {
+    title: 'Il menu dell&#8217;anno',
+    img: 'false',
+    excerpt: '<p>Tutto il menu</p>',
+    content,
+  };
+  await buildWeb({ flavors: [FLAVOR], outDir });
+  backoffice = await startBackoffice({ port: 0 });
+  bench.serve({ backofficeUrl: backoffice.url, answer: JSON.stringify([element]) });
+  web = await startWebServer({
+    distDir: outDir,
+    flavors: [FLAVOR],
+    backofficeFor: (flavor) => `${bench.url}${flavor}/wp-admin/`,
+    roomStatusUrl: `${backoffice.url}rooms/`,
+    mediaOrigins: [backoffice.url, bench.url],
+  });
+  browser = await launchChromium();
+  const longest = [];
+  const shown = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    const run = await measure(browser, web.url);
+    longest.push(run.longest);
+    shown.push(run.shown);
+  }
+  const worst = Math.max(...longest);
+  const kib = (Buffer.byteLength(content) / 1024).toFixed(0);
+  console.log(
+    `large post: ${kib} KiB of HTML opened ${ROUNDS} times at ${CPU_SLOWDOWN}× CPU: longest task ${worst.toFixed(0)} ms ` +
+      `(median ${median(longest).toFixed(0)} ms), whole post shown ${median(shown).toFixed(0)} ms after the tap (median) ` +
+      limitVerdict(worst, GOAL_LONG_TASK, 'ms', true),
+  );
+} catch (error) {
+  console.log(`large post: not measured (${String(error?.message ?? error).split('\n')[0]})`);
+} finally {
+  await browser?.close();
+  await web?.close();
+  await backoffice?.close();
+  await bench.close();
+  await rm(outDir, { recursive: true, force: true });
+}
