@@ -1,6 +1,7 @@
 // A very large post (0.9 MB of WordPress HTML) opened on a mid-range phone: the longest
 // main-thread task from the tap on its card until the whole post is on the page, and how long
-// that takes. A guest's taps must never wait longer than the goal meanwhile.
+// that takes. A guest's taps must never wait longer than the goal meanwhile. The post comes
+// twice: as the block editor writes it, and wrapped whole in a page builder's boxes.
 import { createServer } from 'node:http';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -46,16 +47,29 @@ ${
 ${paragraph(3)}`;
 }
 
-function largePost(pictures) {
+function largePost(pictures, wrapped) {
   const parts = [];
   let size = 0;
   for (let i = 1; size < POST_BYTES; i++) {
     const part = section(i, pictures);
-    parts.push(part);
+    // A page builder's rows, each a section with a column of its own.
+    parts.push(
+      wrapped && i % 5 === 1
+        ? `${i > 1 ? '</div></section>' : ''}<section class="builder-row"><div class="builder-column">${part}`
+        : part,
+    );
     size += Buffer.byteLength(part);
   }
-  return `${parts.join('\n')}\n<p class="${POST_END}">Buon appetito!</p>`;
+  const end = `<p class="${POST_END}">Buon appetito!</p>`;
+  return wrapped
+    ? `<div class="builder-page"><div class="builder-inner">${parts.join('\n')}</div></section>${end}</div></div>`
+    : `${parts.join('\n')}\n${end}`;
 }
+
+const SHAPES = [
+  ['written in the block editor', false],
+  ['wrapped whole by a page builder', true],
+];
 
 /** The section's answer and the pictures; every other back-office call goes on to the demo. */
 function startBenchServer() {
@@ -138,16 +152,8 @@ let backoffice;
 let web;
 let browser;
 try {
-  const content = largePost(`${bench.url}pictures/`);
-  const element = {
-    title: 'Il menu dell&#8217;anno',
-    img: 'false',
-    excerpt: '<p>Tutto il menu</p>',
-    content,
-  };
   await buildWeb({ flavors: [FLAVOR], outDir });
   backoffice = await startBackoffice({ port: 0 });
-  bench.serve({ backofficeUrl: backoffice.url, answer: JSON.stringify([element]) });
   web = await startWebServer({
     distDir: outDir,
     flavors: [FLAVOR],
@@ -156,20 +162,30 @@ try {
     mediaOrigins: [backoffice.url, bench.url],
   });
   browser = await launchChromium();
-  const longest = [];
-  const shown = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    const run = await measure(browser, web.url);
-    longest.push(run.longest);
-    shown.push(run.shown);
+  for (const [shape, wrapped] of SHAPES) {
+    const content = largePost(`${bench.url}pictures/`, wrapped);
+    const element = {
+      title: 'Il menu dell&#8217;anno',
+      img: 'false',
+      excerpt: '<p>Il menu</p>',
+      content,
+    };
+    bench.serve({ backofficeUrl: backoffice.url, answer: JSON.stringify([element]) });
+    const longest = [];
+    const shown = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      const run = await measure(browser, web.url);
+      longest.push(run.longest);
+      shown.push(run.shown);
+    }
+    const worst = Math.max(...longest);
+    const kib = (Buffer.byteLength(content) / 1024).toFixed(0);
+    console.log(
+      `large post: ${kib} KiB of HTML ${shape}, opened ${ROUNDS} times at ${CPU_SLOWDOWN}× CPU: longest task ${worst.toFixed(0)} ms ` +
+        `(median ${median(longest).toFixed(0)} ms), whole post shown ${median(shown).toFixed(0)} ms after the tap (median) ` +
+        limitVerdict(worst, GOAL_LONG_TASK, 'ms', true),
+    );
   }
-  const worst = Math.max(...longest);
-  const kib = (Buffer.byteLength(content) / 1024).toFixed(0);
-  console.log(
-    `large post: ${kib} KiB of HTML opened ${ROUNDS} times at ${CPU_SLOWDOWN}× CPU: longest task ${worst.toFixed(0)} ms ` +
-      `(median ${median(longest).toFixed(0)} ms), whole post shown ${median(shown).toFixed(0)} ms after the tap (median) ` +
-      limitVerdict(worst, GOAL_LONG_TASK, 'ms', true),
-  );
 } catch (error) {
   console.log(`large post: not measured (${String(error?.message ?? error).split('\n')[0]})`);
 } finally {

@@ -5,7 +5,8 @@ const TASK_BUDGET_MS = 30;
 
 /**
  * Fills `box` with the sanitised slices of one text, in order: the first at once, so that
- * the top shows with the page, the rest in later tasks of about TASK_BUDGET_MS each. Each
+ * the top shows with the page (whose own drawing shares that task), the rest in later tasks
+ * of about TASK_BUDGET_MS each. Each
  * slice gets a holder of `sliceClass`. Returns the cancel, for a view that goes away or
  * changes its text first.
  */
@@ -17,19 +18,19 @@ export function fillInSlices(
 ): () => void {
   box.replaceChildren();
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const fill = () => {
+  const fill = (budget: number) => {
     const started = performance.now();
     for (let next = slices.next(); !next.done; next = slices.next()) {
       const holder = document.createElement('div');
       holder.className = sliceClass;
       holder.append(document.importNode(sanitizedFragment(next.value, frameTitle), true));
       box.append(holder);
-      if (performance.now() - started >= TASK_BUDGET_MS) {
-        timer = setTimeout(fill, 0);
+      if (performance.now() - started >= budget) {
+        timer = setTimeout(fill, 0, TASK_BUDGET_MS);
         return;
       }
     }
   };
-  fill();
+  fill(0);
   return () => clearTimeout(timer);
 }

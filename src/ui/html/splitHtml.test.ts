@@ -9,16 +9,16 @@ describe('splitHtml', () => {
     ['text between them', '<p>a</p> text <p>b</p>', ['<p>a</p>', ' text <p>b</p>']],
     [
       'nested elements',
-      '<div><p>a</p><p>b</p></div><p>c</p>',
-      ['<div><p>a</p><p>b</p></div>', '<p>c</p>'],
+      '<blockquote><p>a</p><p>b</p></blockquote><p>c</p>',
+      ['<blockquote><p>a</p><p>b</p></blockquote>', '<p>c</p>'],
     ],
-    ['tags in capitals', '<DIV><P>a</P></div><p>b</p>', ['<DIV><P>a</P></div>', '<p>b</p>']],
+    ['tags in capitals', '<UL><LI>a</LI></ul><p>b</p>', ['<UL><LI>a</LI></ul>', '<p>b</p>']],
     ['void elements', '<img src=a><br><p>x</p>', ['<img src=a>', '<br>', '<p>x</p>']],
     ['list items left open', '<ul><li>a<li>b</ul><p>c</p>', ['<ul><li>a<li>b</ul>', '<p>c</p>']],
     [
       'a paragraph ended by a block',
-      '<div><p>a<figure>b</figure></div><p>c</p>',
-      ['<div><p>a<figure>b</figure></div>', '<p>c</p>'],
+      '<blockquote><p>a<figure>b</figure></blockquote><p>c</p>',
+      ['<blockquote><p>a<figure>b</figure></blockquote>', '<p>c</p>'],
     ],
     [
       'a ">" inside a quoted attribute',
@@ -46,7 +46,7 @@ describe('splitHtml', () => {
   });
 
   it.each([
-    ['an element that never closes', '<div><p>a</p><p>b</p>'],
+    ['an element that never closes', '<blockquote><p>a</p><p>b</p>'],
     ['an unclosed comment', '<p>a</p><!-- <p>b</p>'],
     ['an unclosed script', '<p>a</p><script><p>b</p>'],
     ['an unclosed quote', '<p>a</p><p title="x>b</p><p>c</p>'],
@@ -54,6 +54,26 @@ describe('splitHtml', () => {
     const slices = slicesOf(html, 1);
     expect(slices.length).toBeLessThanOrEqual(2);
     expect(slices.join('')).toBe(html);
+  });
+
+  it('cuts a text wrapped whole in containers between their children, opening them again', () => {
+    const html =
+      '<div class="page"><section id="s"><p>aaaa</p><p>bbbb</p><p>cccc</p></section></div>';
+    expect(slicesOf(html, 50)).toEqual([
+      '<div class="page"><section id="s"><p>aaaa</p><p>bbbb</p>',
+      '<div class="page"><section id="s"><p>cccc</p></section></div>',
+    ]);
+  });
+
+  it.each([
+    ['a list', '<ol><li>aaaa</li><li>bbbb</li><li>cccc</li><li>dddd</li></ol>'],
+    [
+      'a table',
+      '<table><tr><td>aaaa</td></tr><tr><td>bbbb</td></tr><tr><td>cccc</td></tr></table>',
+    ],
+    ['a paragraph', '<p><b>aaaa</b><b>bbbb</b><b>cccc</b><b>dddd</b></p>'],
+  ])('never cuts inside %s', (_case, html) => {
+    expect(slicesOf(html, 5)).toEqual([html]);
   });
 
   it('cuts once a slice has reached its length, at the next boundary', () => {
@@ -65,12 +85,12 @@ describe('splitHtml', () => {
     expect(slicesOf('', 10)).toEqual(['']);
   });
 
-  it('gives back the text unchanged when its slices are joined', () => {
+  it('gives back the text unchanged when its slices are joined, cut outside containers', () => {
     const piece = fc.constantFrom(
       '<p>',
       '</p>',
-      '<div class="a>b">',
-      '</div>',
+      '<ul class="a>b">',
+      '</ul>',
       '<li>',
       '<!--',
       '-->',

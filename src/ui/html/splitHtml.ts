@@ -76,7 +76,29 @@ const ENDS_SIBLING: Record<string, readonly string[]> = {
   dd: ['dt', 'dd'],
 };
 
+/**
+ * Elements that only group others. A text wrapped whole in some of them (as page builders
+ * write posts) is cut between their children; the next slice opens them again, so each
+ * slice shows its part in the same boxes.
+ */
+const CONTAINERS = new Set([
+  'article',
+  'aside',
+  'div',
+  'footer',
+  'header',
+  'main',
+  'nav',
+  'section',
+]);
+
 const TAG_NAME = /[a-zA-Z][^\s/>]*/y;
+
+interface OpenElement {
+  readonly name: string;
+  /** Its start tag as written. */
+  readonly tag: string;
+}
 
 /** The index just past the ">" that ends the tag whose name ends at `from`, quotes skipped. */
 function endOfTag(html: string, from: number): number {
@@ -103,17 +125,22 @@ function past(html: string, end: string, from: number): number {
 
 /**
  * The HTML in slices of about `target` characters or more, each ending where no element is
- * open; each is found only when asked for, so the first comes at once however long the
- * text. Joined, the slices are the HTML unchanged. A text whose elements never all close (or
- * one shorter than `target`) stays in one slice.
+ * open, or only containers; each is found only when asked for, so the first comes at once
+ * however long the text. Joined, the slices are the HTML unchanged, but for the start tags of
+ * the containers a slice opens again. A text whose elements never all close (or one shorter
+ * than `target`) stays in one slice.
  */
 export function* splitHtml(html: string, target: number): Generator<string, void, undefined> {
-  const open: string[] = [];
+  const open: OpenElement[] = [];
+  const top = () => open[open.length - 1]?.name;
   let sliceStart = 0;
+  let reopened = '';
   let i = html.indexOf('<');
   while (i >= 0 && i < html.length) {
     let next: number;
     let isText = false;
+    /** Whether the token just read ended an element that is not a container. */
+    let endedChild = false;
     if (html.startsWith('<!--', i)) next = past(html, '-->', i + 4);
     else if (html[i + 1] === '!' || html[i + 1] === '?') next = past(html, '>', i + 2);
     else {
@@ -127,26 +154,33 @@ export function* splitHtml(html: string, target: number): Generator<string, void
       } else {
         next = endOfTag(html, TAG_NAME.lastIndex);
         if (closing) {
-          const at = open.lastIndexOf(name);
+          let at = open.length - 1;
+          while (at >= 0 && open[at].name !== name) at -= 1;
           if (at >= 0) open.length = at;
-        } else if (!VOID_ELEMENTS.has(name)) {
-          const top = open[open.length - 1];
-          if (top === 'p' && ENDS_PARAGRAPH.has(name)) open.pop();
-          else if (top !== undefined && ENDS_SIBLING[name]?.includes(top)) open.pop();
+          endedChild = !CONTAINERS.has(name);
+        } else if (VOID_ELEMENTS.has(name)) endedChild = true;
+        else {
+          if (top() === 'p' && ENDS_PARAGRAPH.has(name)) open.pop();
+          else if (ENDS_SIBLING[name]?.includes(top()!)) open.pop();
           if (RAW_TEXT_ELEMENTS.has(name)) {
             const endTag = new RegExp(`</${name}`, 'gi');
             endTag.lastIndex = next;
             const end = endTag.exec(html);
             next = end === null ? html.length : endOfTag(html, endTag.lastIndex);
-          } else open.push(name);
+          } else open.push({ name, tag: html.slice(i, next) });
         }
       }
     }
-    if (!isText && open.length === 0 && next - sliceStart >= target && next < html.length) {
-      yield html.slice(sliceStart, next);
+    const size = next - sliceStart;
+    const cut =
+      size >= target &&
+      (open.length === 0 || (endedChild && open.every((element) => CONTAINERS.has(element.name))));
+    if (cut && !isText && next < html.length) {
+      yield reopened + html.slice(sliceStart, next);
+      reopened = open.map((element) => element.tag).join('');
       sliceStart = next;
     }
     i = html.indexOf('<', next);
   }
-  yield html.slice(sliceStart);
+  yield reopened + html.slice(sliceStart);
 }
