@@ -2,21 +2,23 @@
 // main-thread task from the tap on its card until the whole post is on the page, and how long
 // that takes. A guest's taps must never wait longer than the goal meanwhile. The post comes
 // twice: as the block editor writes it, and wrapped whole in a page builder's boxes.
-import { createServer } from 'node:http';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startBackoffice } from '../backoffice/server.mjs';
 import { buildWeb } from '../scripts/build-web.mjs';
 import { startWebServer } from '../server/serve.mjs';
+import { startSectionServer } from './sectionServer.mjs';
 import {
   CPU_SLOWDOWN,
   ROUNDS,
   launchChromium,
   limitVerdict,
+  longestTask,
   median,
   phonePage,
   throttle,
+  watchLongTasks,
 } from './phone.mjs';
 
 const FLAVOR = 'solveraresort';
@@ -24,10 +26,6 @@ const TILE = 'Restaurant';
 const POST_BYTES = 900_000;
 const GOAL_LONG_TASK = 200;
 const POST_END = 'post-end';
-
-const PICTURE = Buffer.from(
-  `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="600"><rect width="800" height="600" fill="#8ab"/></svg>`,
-);
 
 /** One stretch of a post as the block editor writes it: a heading, text, a list, a picture. */
 function section(i, pictures) {
@@ -71,44 +69,6 @@ const SHAPES = [
   ['wrapped whole by a page builder', true],
 ];
 
-/** The section's answer and the pictures; every other back-office call goes on to the demo. */
-function startBenchServer() {
-  let backofficeUrl;
-  let answer;
-  const server = createServer(async (req, res) => {
-    const url = new URL(req.url, 'http://bench');
-    if (
-      url.pathname.endsWith('/admin-ajax.php') &&
-      url.searchParams.get('action') === 'get_elementi'
-    ) {
-      res.writeHead(200, { 'content-type': 'application/json' });
-      res.end(answer);
-    } else if (url.pathname.endsWith('/admin-ajax.php')) {
-      const forwarded = await fetch(`${backofficeUrl}${req.url.slice(1)}`, {
-        method: req.method,
-        headers: { 'content-type': 'application/json' },
-        body: req.method === 'GET' ? undefined : '{}',
-      });
-      res.writeHead(forwarded.status, { 'content-type': forwarded.headers.get('content-type') });
-      res.end(Buffer.from(await forwarded.arrayBuffer()));
-    } else if (url.pathname.startsWith('/pictures/')) {
-      res.writeHead(200, { 'content-type': 'image/svg+xml' });
-      res.end(PICTURE);
-    } else {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () =>
-      resolve({
-        url: `http://127.0.0.1:${server.address().port}/`,
-        serve: (given) => ({ backofficeUrl, answer } = given),
-        close: () => new Promise((done) => server.close(done)),
-      }),
-    ),
-  );
-}
-
 /** From the tap on the post's card: the longest task, and the time until its end is shown. */
 async function measure(browser, appUrl) {
   const page = await phonePage(browser);
@@ -118,12 +78,8 @@ async function measure(browser, appUrl) {
   await card.waitFor();
   await page.waitForLoadState('networkidle');
   await throttle(page);
+  await watchLongTasks(page);
   await page.evaluate(() => {
-    window.benchLongest = 0;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries())
-        window.benchLongest = Math.max(window.benchLongest, entry.duration);
-    }).observe({ type: 'longtask' });
     window.addEventListener('pointerdown', () => (window.benchTap = performance.now()), {
       capture: true,
       once: true,
@@ -141,12 +97,12 @@ async function measure(browser, appUrl) {
   );
   // Work that follows the last insertion (layout, pictures) counts too.
   await page.waitForTimeout(1000);
-  const longest = await page.evaluate(() => window.benchLongest);
+  const longest = await longestTask(page);
   await page.context().close();
   return { longest, shown };
 }
 
-const bench = await startBenchServer();
+const bench = await startSectionServer();
 const outDir = await mkdtemp(join(tmpdir(), 'large-post-bench-'));
 let backoffice;
 let web;

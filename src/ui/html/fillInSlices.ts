@@ -1,7 +1,7 @@
 import { sanitizedFragment } from './sanitizeHtml.ts';
 
 /** The most a task of filling in may take before it gives way to the guest's input. */
-const TASK_BUDGET_MS = 30;
+const TASK_BUDGET_MS = 25;
 
 /**
  * Fills `box` with the sanitised slices of one text, in order: the first at once, so that
