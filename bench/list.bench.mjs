@@ -14,10 +14,12 @@ import {
   ROUNDS,
   launchChromium,
   limitVerdict,
+  longestTask,
   median,
   phonePage,
   ratioVerdict,
   throttle,
+  watchLongTasks,
 } from './phone.mjs';
 
 const ELEMENTS = 500;
@@ -156,13 +158,7 @@ async function measureStatic(browser, scroll) {
 
 /** Scrolls the list to its end as a finger would, and reports the longest task on the way. */
 async function longestTaskWhileScrolling(page, scrollerSelector) {
-  await page.evaluate(() => {
-    window.benchLongest = 0;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries())
-        window.benchLongest = Math.max(window.benchLongest, entry.duration);
-    }).observe({ type: 'longtask' });
-  });
+  await watchLongTasks(page);
   const scroller = page.locator(scrollerSelector);
   const box = await scroller.boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -177,7 +173,7 @@ async function longestTaskWhileScrolling(page, scrollerSelector) {
     if (step === 1999) throw new Error('the list stopped scrolling before its end');
   }
   await page.waitForTimeout(500);
-  return page.evaluate(() => window.benchLongest);
+  return longestTask(page);
 }
 
 const outDir = await mkdtemp(join(tmpdir(), 'list-bench-'));

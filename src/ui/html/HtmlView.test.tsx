@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HOTEL, KIOSK, renderScreen } from '../../test/screenHarness.tsx';
 import { HtmlView } from './HtmlView.tsx';
@@ -88,5 +88,80 @@ describe('HtmlView', () => {
     const link = screen.getByText('spa').closest('a')!;
     await userEvent.tab();
     expect(link === document.activeElement).toBe(focusable);
+  });
+
+  it('loads pictures and media without host from the back office’s site', async () => {
+    const site = 'https://solveraresort.backoffice.example/';
+    const { view } = setUp(`
+      <img src="/wp-content/uploads/a.jpg"
+        srcset="/wp-content/uploads/a-300.jpg 300w, https://cdn.test/a-600.jpg 600w">
+      <img src="https://cdn.test/b.jpg">
+      <picture><source srcset="uploads/c.webp 2x"><img src="data:image/gif;base64,R0lGOD"></picture>
+      <video src="/v.mp4" poster="/v.jpg"></video>
+      <audio><source src="/a.mp3"></audio>
+      <a href="/menu/">menu</a>
+    `);
+    const { container } = await view;
+    const attribute = (selector: string, name: string) =>
+      [...container.querySelectorAll(selector)].map((node) => node.getAttribute(name));
+    expect(attribute('img', 'src')).toEqual([
+      `${site}wp-content/uploads/a.jpg`,
+      'https://cdn.test/b.jpg',
+      'data:image/gif;base64,R0lGOD',
+    ]);
+    expect(attribute('img', 'srcset')[0]).toBe(
+      `${site}wp-content/uploads/a-300.jpg 300w, https://cdn.test/a-600.jpg 600w`,
+    );
+    expect(attribute('source', 'srcset')[0]).toBe(`${site}uploads/c.webp 2x`);
+    expect(attribute('video', 'src')).toEqual([`${site}v.mp4`]);
+    expect(attribute('video', 'poster')).toEqual([`${site}v.jpg`]);
+    expect(attribute('audio source', 'src')).toEqual([`${site}a.mp3`]);
+    // Links are resolved when tapped, and stay as written in the view.
+    expect(attribute('a', 'href')).toEqual(['/menu/']);
+  });
+
+  describe('a very large text', () => {
+    // Some 100 KB of post, with something hostile in the middle and a link at the end.
+    const paragraphs = Array.from(
+      { length: 1500 },
+      (_, i) => `<p id="p${i}">Paragrafo ${i} del menu, con il pesce del lago e i vini.</p>`,
+    );
+    paragraphs[700] =
+      '<p>Trap<img src="x" onerror="window.__ran = true"><script>window.__ran = true</script></p>';
+    const LARGE = `${paragraphs.join('\n')}<p><a href="/fine/">fine</a></p>`;
+
+    const shownParagraphs = (container: HTMLElement) =>
+      [...container.querySelectorAll('p[id]')].map((p) => p.id);
+
+    // Sanitising so much takes jsdom a while, the more so on a busy machine.
+    it('shows its top at once and the rest in later tasks, in order and sanitised', async () => {
+      const { view, onLink } = setUp(LARGE);
+      const { container } = await view;
+      const atFirst = shownParagraphs(container).length;
+      expect(atFirst).toBeGreaterThan(0);
+      expect(shownParagraphs(container)[0]).toBe('p0');
+      await waitFor(() => expect(screen.getByText('fine')).toBeInTheDocument(), {
+        timeout: 50_000,
+      });
+      const shown = shownParagraphs(container);
+      expect(atFirst).toBeLessThan(shown.length);
+      expect(shown).toEqual(paragraphs.flatMap((_, i) => (i === 700 ? [] : [`p${i}`])));
+      expect(container.querySelector('script, [onerror]')).toBeNull();
+      expect((window as { __ran?: boolean }).__ran).toBeUndefined();
+      fireEvent.click(screen.getByText('fine'));
+      expect(onLink).toHaveBeenCalledExactlyOnceWith('/fine/');
+    }, 60_000);
+
+    it('stops filling in when it goes away', async () => {
+      // A text of its own: the slices of the other were sanitised and kept already.
+      const { view } = setUp(LARGE.replaceAll('Paragrafo', 'Paragraph'));
+      const { container, unmount } = await view;
+      const box = container.querySelector('p')!.closest('div')!.parentElement!;
+      unmount();
+      const filled = box.childElementCount;
+      expect(box.textContent).not.toContain('fine');
+      await new Promise((done) => setTimeout(done, 100));
+      expect(box.childElementCount).toBe(filled);
+    });
   });
 });

@@ -3,10 +3,27 @@ import { darken, useTheme } from '@mui/material/styles';
 import { useAppTranslations } from '../../localization/TranslationsProvider.tsx';
 import { AppFlavor } from '../../util/AppFlavor.ts';
 import styles from './HtmlView.module.css';
+import { fillInSlices } from './fillInSlices.ts';
 import { sanitizedFragment } from './sanitizeHtml.ts';
+import { splitHtml } from './splitHtml.ts';
+
+/** Texts longer than this are shown slice by slice, the top first. */
+const LARGE_HTML = 64_000;
+const SLICE_LENGTH = 2_000;
 
 /** Every element the sanitiser keeps that navigates when tapped: links and image-map areas. */
 const NAVIGATING = 'a, area';
+
+/**
+ * The sanitised nodes go in as they are: no second parse of the text, as innerHTML would make.
+ * On the kiosk, which opens nothing outside the app, the keyboard does not stop on links.
+ */
+function adoptNodes(fragment: DocumentFragment, plainLinks: boolean): DocumentFragment {
+  const nodes = document.importNode(fragment, true);
+  if (plainLinks)
+    nodes.querySelectorAll<HTMLElement>(NAVIGATING).forEach((link) => (link.tabIndex = -1));
+  return nodes;
+}
 
 interface HtmlViewProps {
   html: string | null | undefined;
@@ -23,28 +40,28 @@ export function HtmlView({ html, onLink }: HtmlViewProps) {
   const translations = useAppTranslations();
   const theme = useTheme();
   const frameTitle = translations.text('a11y_video_player');
+  const isLarge = !!html && html.length > LARGE_HTML;
   const clean = useMemo(
-    () => (html ? sanitizedFragment(html, frameTitle) : null),
-    [html, frameTitle],
+    () => (html && !isLarge ? sanitizedFragment(html, frameTitle) : null),
+    [html, isLarge, frameTitle],
   );
   const holder = useRef<HTMLDivElement>(null);
-  // The kiosk opens nothing outside the app: its links read as the text around them, and the
-  // keyboard does not stop on them.
+  // The kiosk opens nothing outside the app: its links read as the text around them.
   const plainLinks = AppFlavor.instance.isTotem;
-  // The sanitised nodes go in as they are: no second parse of the text, as innerHTML would make.
   useLayoutEffect(() => {
-    if (!clean) return;
-    const nodes = document.importNode(clean, true);
-    if (plainLinks)
-      nodes.querySelectorAll<HTMLElement>('a[href]').forEach((link) => (link.tabIndex = -1));
-    holder.current?.replaceChildren(nodes);
-  }, [clean, plainLinks]);
+    const box = holder.current;
+    const adopt = (fragment: DocumentFragment) => adoptNodes(fragment, plainLinks);
+    if (box && clean) box.replaceChildren(adopt(clean));
+    else if (box && html && isLarge) {
+      return fillInSlices(box, splitHtml(html, SLICE_LENGTH), frameTitle, styles.slice, adopt);
+    }
+  }, [clean, html, isLarge, frameTitle, plainLinks]);
   // The flavor colours are too light for text on white; a darker shade of the same hue is not.
   const style = useMemo(
     () => ({ '--html-link-color': darken(theme.palette.primary.main, 0.4) }) as CSSProperties,
     [theme],
   );
-  if (!clean?.hasChildNodes()) return null;
+  if (!isLarge && !clean?.hasChildNodes()) return null;
 
   const handleClick = (event: MouseEvent<HTMLDivElement>) => {
     const link = (event.target as Element).closest(NAVIGATING);
