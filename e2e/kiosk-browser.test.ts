@@ -60,7 +60,9 @@ test('only the kiosk has the control: a hotel has its browser or the phone for b
 }) => {
   await app.open();
   await expect(tiles(page).first()).toBeVisible();
-  await expect(page.getByRole('banner').getByRole('button')).toHaveCount(1);
+  await expect(
+    page.getByRole('banner').getByRole('button', { name: en.change_language }),
+  ).toHaveCount(0);
 });
 
 for (const [flavor, looksLikeLink] of [
