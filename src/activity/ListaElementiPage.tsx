@@ -15,8 +15,6 @@ import { AppFlavor } from '../util/AppFlavor.ts';
 
 const ElementoPage = lazy(() => import('./ElementoPage.tsx'));
 
-const excerptOf = (elemento: Elemento) => elemento.excerpt;
-
 /** The text of an empty section: notifications have their own. */
 function emptyListKey(slug: string): string {
   return slug === 'notifiche' ? 'empty_list_notifiche' : 'empty_list_evento_resort';
@@ -58,13 +56,12 @@ export function ListaElementiPage({ slug }: ListaElementiPageProps) {
       title={translations.text('nav_' + slug)}
       headerPicture={menuPicture(flavor.immaginiMenu.fromSlug(slug)) ?? defaultPicture}
       emptyText={translations.text(emptyListKey(slug))}
-      htmlOf={excerptOf}
       renderItem={(elemento: Elemento, index) => (
         <ElementCard
           key={index}
           elemento={elemento}
           defaultPicture={defaultPicture}
-          lazyPicture={index >= EAGER_CARDS}
+          offFirstScreen={index >= EAGER_CARDS}
           onOpen={() => openElemento(elemento)}
           onLink={openExternal}
         />

@@ -10,8 +10,6 @@ import { useOnFirstShow } from '../ui/stack/useOnFirstShow.ts';
 import { useStreamSnapshot } from '../ui/hooks/useStreamSnapshot.ts';
 import { AppFlavor } from '../util/AppFlavor.ts';
 
-const contentOf = (prodotto: Prodotto) => prodotto.content;
-
 /** The page's own loader, asked once for the products when the page first shows. */
 function useListaProdottiPageState() {
   const [bloc] = useState(() => new ProdottiBloc());
@@ -38,12 +36,11 @@ export function ListaProdottiPage() {
       // The shop has no default picture: without its own the header shows its bar colour.
       headerPicture={flavor.immaginiMenu.shop || null}
       emptyText={translations.text('empty_list_prodotti')}
-      htmlOf={contentOf}
       renderItem={(prodotto: Prodotto, index) => (
         <ProductCard
           key={index}
           prodotto={prodotto}
-          lazyPicture={index >= EAGER_CARDS}
+          offFirstScreen={index >= EAGER_CARDS}
           onAction={() => openLink(prodotto.link)}
           onLink={openExternal}
         />

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Suspense, type ComponentType, type ReactNode } from 'react';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import CreditCardIcon from '@mui/icons-material/CreditCard';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
@@ -13,15 +13,21 @@ import RoomServiceIcon from '@mui/icons-material/RoomService';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import type { AppFlavor } from '../util/AppFlavor.ts';
 
+import { preloadedScreen } from '../ui/stack/preloadedScreen.tsx';
+
 // Screens other than home load apart, keeping them off the path to the first screen.
-const loadElementi = () => import('./ListaElementiPage.tsx');
-const loadProdotti = () => import('./ListaProdottiPage.tsx');
-const loadBrenvia = () => import('./BrenviaCardPage.tsx');
-const loadRavaraduz = () => import('./RavaraduzPage.tsx');
-const ListaElementiPage = lazy(loadElementi);
-const ListaProdottiPage = lazy(loadProdotti);
-const BrenviaCardPage = lazy(loadBrenvia);
-const RavaraduzPage = lazy(loadRavaraduz);
+const { Screen: ListaElementiPage, preload: loadElementi } = preloadedScreen(
+  () => import('./ListaElementiPage.tsx'),
+);
+const { Screen: ListaProdottiPage, preload: loadProdotti } = preloadedScreen(
+  () => import('./ListaProdottiPage.tsx'),
+);
+const { Screen: BrenviaCardPage, preload: loadBrenvia } = preloadedScreen(
+  () => import('./BrenviaCardPage.tsx'),
+);
+const { Screen: RavaraduzPage, preload: loadRavaraduz } = preloadedScreen(
+  () => import('./RavaraduzPage.tsx'),
+);
 
 /**
  * Fetches the screens' code (and any more given) once the home screen shows, so that a guest

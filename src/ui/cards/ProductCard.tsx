@@ -2,18 +2,17 @@ import type { Prodotto } from '../../entity/Prodotto.ts';
 import { useAppTranslations } from '../../localization/TranslationsProvider.tsx';
 import { AccentButton } from '../page/AccentButton.tsx';
 import { ContentCard } from './ContentCard.tsx';
-import { HtmlView } from '../html/HtmlView.tsx';
 
 interface ProductCardProps {
   prodotto: Prodotto;
-  lazyPicture: boolean;
+  offFirstScreen: boolean;
   /** The product's own action, from its button and from a tap elsewhere on the card. */
   onAction(): void;
   onLink(href: string): void;
 }
 
 /** One product of the shop: picture, name, description and its action button. */
-export function ProductCard({ prodotto, lazyPicture, onAction, onLink }: ProductCardProps) {
+export function ProductCard({ prodotto, offFirstScreen, onAction, onLink }: ProductCardProps) {
   const translations = useAppTranslations();
   const label = prodotto.button ?? '';
   // A button without a label still needs a name for assistive technology.
@@ -21,11 +20,12 @@ export function ProductCard({ prodotto, lazyPicture, onAction, onLink }: Product
   return (
     <ContentCard
       picture={prodotto.img}
-      lazyPicture={lazyPicture}
+      offFirstScreen={offFirstScreen}
       onTap={onAction}
       title={prodotto.title}
+      html={prodotto.content}
+      onLink={onLink}
     >
-      <HtmlView html={prodotto.content} onLink={onLink} />
       {/* Its tap bubbles to the card, whose action is the button's. */}
       <AccentButton aria-label={label === '' ? unlabelledName : undefined}>{label}</AccentButton>
     </ContentCard>
