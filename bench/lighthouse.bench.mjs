@@ -90,7 +90,9 @@ function report(name, reports) {
     const held = shortfalls(worst, 'performance').map((id) =>
       `${id} ${worst.audits[id].displayValue ?? ''}`.trim(),
     );
-    console.log(`lighthouse: ${name}: performance held back by ${held.join(', ')}`);
+    console.log(
+      `lighthouse: ${name}: performance of the median run held back by ${held.join(', ')}`,
+    );
   }
 }
 
