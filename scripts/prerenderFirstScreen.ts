@@ -1,6 +1,7 @@
-// Build step of the web builds: the first screen of the flavor, rendered in every language
-// into the page, one template each, and a small classic script that puts the device
-// language's one into the root before the first paint. The app then hydrates that markup.
+// Build step of the web builds: the first screen of the flavor and the offline panel, rendered
+// in every language into the page, one template each, and a small classic script that puts the
+// one of the device's language and connection into the root before the first paint. The app
+// then hydrates that markup.
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { createServer, type Plugin, type ResolvedConfig } from 'vite';
@@ -16,7 +17,6 @@ interface PrerenderModule {
     readAsset: (path: string) => Promise<string>;
   }): Promise<Record<string, string>>;
   firstScreenPicker(): string;
-  templateId(language: string): string;
 }
 
 /** Runs the app's own render in Node, through a Vite server of the same configuration. */
@@ -44,7 +44,7 @@ async function renderScreens(config: ResolvedConfig, appId: string) {
       base: config.base,
       readAsset: (asset) => readFile(path.join(config.publicDir, asset), 'utf8'),
     });
-    return { screens, picker: module.firstScreenPicker(), templateId: module.templateId };
+    return { screens, picker: module.firstScreenPicker() };
   } finally {
     console.log = log;
     globalThis.setTimeout = setTimeout;
@@ -71,7 +71,7 @@ export function prerenderFirstScreen(): Plugin {
       order: 'post',
       async handler(html, { bundle }) {
         if (!rendered || !bundle) return html;
-        const { screens, templateId } = await rendered;
+        const { screens } = await rendered;
         const picker = Object.values(bundle).find(
           (file) => file.type === 'asset' && file.names.includes(PICKER),
         );
@@ -81,10 +81,10 @@ export function prerenderFirstScreen(): Plugin {
         // React drew it.
         const preloads = new Set<string>();
         const templates = Object.entries(screens)
-          .map(([language, markup]) => {
+          .map(([id, markup]) => {
             const hints = LEADING_LINKS.exec(markup)?.[0] ?? '';
             for (const link of hints.match(/<link[^>]*>/g) ?? []) preloads.add(link);
-            return `<template id="${templateId(language)}">${markup.slice(hints.length)}</template>`;
+            return `<template id="${id}">${markup.slice(hints.length)}</template>`;
           })
           .join('\n    ');
         return html

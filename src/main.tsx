@@ -14,6 +14,7 @@ import { createPorts } from './platform/createPorts.ts';
 import { PortsContext, usePorts } from './platform/PortsContext.tsx';
 import { PreferenceStoreContext } from './platform/PreferenceStoreContext.tsx';
 import type { Ports, PreferenceStore } from './platform/ports.ts';
+import { watchConnection, type WatchedConnection } from './platform/connectionWatch.ts';
 import { RouteStack } from './ui/stack/RouteStack.tsx';
 import { subscribeBackButton } from './ui/stack/backButton.ts';
 import { safeAreaComponents } from './ui/page/safeArea.ts';
@@ -40,7 +41,8 @@ export interface StartedApp {
   readonly translations: AppTranslations;
   readonly flavor: AppFlavor;
   readonly store: PreferenceStore;
-  readonly connected: boolean;
+  /** The first connection state, and its changes since, for the connection gate. */
+  readonly connection: WatchedConnection;
 }
 
 interface MyAppProps {
@@ -132,7 +134,7 @@ export function FlavorLoader({
     <FirstScreen
       flavor={flavor}
       onLocaleChange={onLocaleChange}
-      initiallyConnected={started?.connected}
+      watchedConnection={started?.connection}
     />
   );
 }
@@ -169,13 +171,16 @@ export async function startApp(ports: Ports): Promise<StartedApp> {
   const catalogue = loadTranslations(delegate, { languageCode, countryCode: '' }, ports.assets);
   const { flavor, store } = await initPlatformState(ports, languageCode);
   const translations = (await catalogue) ?? new AppTranslations();
-  // Asked once everything else is there, as the gate asks when it is first built.
-  const connected = await ports.connection.isConnected();
-  return { delegate, translations, flavor, store, connected };
+  // Asked once everything else is there, as the gate asks when it is first built, and
+  // followed from then on.
+  const connection = await watchConnection(ports.connection);
+  return { delegate, translations, flavor, store, connection };
 }
 
-/** The attribute on the root naming the language whose first screen the page was built with. */
+/** The attribute on the root naming the language of the screen drawn into it at build time. */
 export const PRERENDERED_LANGUAGE = 'data-prerendered';
+/** The attribute naming the connection state the drawn screen is for: "online" or "offline". */
+export const PRERENDERED_CONNECTION = 'data-prerendered-connection';
 
 /** What a guest may tap on a drawn first screen, and the attribute noting the last such tap. */
 export const TAPPABLE = 'button, a[href], [role="button"]';
@@ -188,20 +193,35 @@ export const EARLY_TAP = 'data-early-tap';
 function takeEarlyTap(root: HTMLElement): HTMLElement | undefined {
   const index = Number(root.getAttribute(EARLY_TAP) ?? -1);
   root.removeAttribute(PRERENDERED_LANGUAGE);
+  root.removeAttribute(PRERENDERED_CONNECTION);
   root.removeAttribute(EARLY_TAP);
   return index >= 0 ? root.querySelectorAll<HTMLElement>(TAPPABLE)[index] : undefined;
 }
 
 /** Whether the page's markup is what the first render will draw, so React may adopt it. */
-function matchesPrerender(root: HTMLElement, { flavor, connected }: StartedApp): boolean {
+function matchesPrerender(root: HTMLElement, { flavor, connection }: StartedApp): boolean {
   const language = root.getAttribute(PRERENDERED_LANGUAGE);
+  // The home screen (the kiosk: its selector) online, the offline panel offline.
+  const drawnFor = connection.first ? 'online' : 'offline';
   return (
     language !== null &&
     root.firstChild !== null &&
-    connected &&
+    root.getAttribute(PRERENDERED_CONNECTION) === drawnFor &&
     flavor.isConfigured &&
     language === AppTranslations.getLang()
   );
+}
+
+/**
+ * Emotion lifts the styles of server-drawn markup into the head as it loads. The drawn page
+ * may have been drawn again after that, the connection having changed, and its styles then
+ * still stand in the markup, where the first render has none: they go the same way first.
+ */
+function liftDrawnStyles(root: HTMLElement): void {
+  for (const style of root.querySelectorAll('style[data-emotion]')) {
+    style.setAttribute('data-s', '');
+    document.head.append(style);
+  }
 }
 
 export async function main(): Promise<void> {
@@ -223,6 +243,7 @@ export async function main(): Promise<void> {
   const adopt = matchesPrerender(root, started);
   const earlyTap = takeEarlyTap(root);
   if (adopt) {
+    liftDrawnStyles(root);
     hydrateRoot(root, app);
     // React hydrates at once for a tap on markup it has not adopted yet, then handles it.
     earlyTap?.click();

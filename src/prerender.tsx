@@ -5,7 +5,14 @@ import { prerender } from 'react-dom/static';
 import { application, resolveLocale } from './localization/Application.ts';
 import type { Ports, PreferenceStore } from './platform/ports.ts';
 import { AppFlavor } from './util/AppFlavor.ts';
-import { EARLY_TAP, MyApp, PRERENDERED_LANGUAGE, TAPPABLE, startApp } from './main.tsx';
+import {
+  EARLY_TAP,
+  MyApp,
+  PRERENDERED_CONNECTION,
+  PRERENDERED_LANGUAGE,
+  TAPPABLE,
+  startApp,
+} from './main.tsx';
 
 export interface PrerenderOptions {
   /** The application identifier the build runs as. */
@@ -19,12 +26,20 @@ export interface PrerenderOptions {
 const nothing = () => undefined;
 const never = () => new Promise<never>(nothing);
 
+/** The connection states a first screen is drawn for: the hotel's screen, or the offline panel. */
+const CONNECTION_STATES = ['online', 'offline'] as const;
+type ConnectionState = (typeof CONNECTION_STATES)[number];
+
 /**
- * The ports of a device that is online, prefers `language` and has never run the app. Only
+ * The ports of a device that is online or not, prefers `language` and has never run the app. Only
  * what the first render reads answers; nothing that the first screen starts afterwards
  * (device services, requests) ever runs here, since effects do not run on the server.
  */
-function buildPorts({ appId, base, readAsset }: PrerenderOptions, language: string): Ports {
+function buildPorts(
+  { appId, base, readAsset }: PrerenderOptions,
+  language: string,
+  state: ConnectionState,
+): Ports {
   const values = new Map<string, string>();
   const store: PreferenceStore = {
     getString: async (key) => values.get(key) ?? null,
@@ -37,7 +52,7 @@ function buildPorts({ appId, base, readAsset }: PrerenderOptions, language: stri
     screen: { get: () => ({ width: 392, height: 781, pixelRatio: 2.75 }) },
     languages: { preferred: () => [language] },
     preferences: { open: async () => store },
-    connection: { isConnected: async () => true, onChange: () => nothing },
+    connection: { isConnected: async () => state === 'online', onChange: () => nothing },
     analytics: { pageRouteObserver: () => ({}) },
     urlOpener: { open: never },
     push: {
@@ -59,54 +74,85 @@ async function toText(stream: ReadableStream<Uint8Array>): Promise<string> {
   return new Response(stream).text();
 }
 
-/** The markup of the first screen for every supported language, keyed by language code. */
+/** The id of the template holding the first screen in `language`, online or offline. */
+const templateId = (state: ConnectionState, language: string) =>
+  `${state === 'online' ? 'first' : 'offline'}-screen-${language}`;
+
+/**
+ * The markup of the first screen for every supported language, online and offline, keyed by
+ * the id of the template that holds it.
+ */
 export async function prerenderFirstScreens(
   options: PrerenderOptions,
 ): Promise<Record<string, string>> {
   const screens: Record<string, string> = {};
-  for (const language of application.supportedLanguagesCodes) {
-    // One configuration per process in the app; here one per rendered language.
-    AppFlavor._instance = undefined;
-    const ports = buildPorts(options, language);
-    const started = await startApp(ports);
-    const { prelude } = await prerender(
-      <StrictMode>
-        <MyApp ports={ports} started={started} />
-      </StrictMode>,
-    );
-    screens[language] = await toText(prelude);
+  for (const state of CONNECTION_STATES) {
+    for (const language of application.supportedLanguagesCodes) {
+      // One configuration per process in the app; here one per rendered screen.
+      AppFlavor._instance = undefined;
+      const ports = buildPorts(options, language, state);
+      const started = await startApp(ports);
+      const { prelude } = await prerender(
+        <StrictMode>
+          <MyApp ports={ports} started={started} />
+        </StrictMode>,
+      );
+      screens[templateId(state, language)] = await toText(prelude);
+    }
   }
   AppFlavor._instance = undefined;
   return screens;
 }
 
-/** The id of the template holding the first screen in `language`. */
-export const templateId = (language: string) => `first-screen-${language}`;
-
 /**
  * A classic script, run while the page is parsed and so before its first paint: it puts the
- * first screen of the device's language into the root. Offline it leaves the root empty, as
- * the first render will show the offline panel instead.
+ * first screen of the device's language into the root, or the offline panel while the device
+ * is offline, and follows the connection until the app takes the page over. Without a
+ * service worker the app's own code may never arrive once the connection is gone, and the
+ * drawn screen is then all the guest sees.
  */
 export function firstScreenPicker(): string {
+  const attribute = JSON.stringify;
   return `(function () {
   var root = document.getElementById('root');
-  if (!root || !navigator.onLine) return;
+  if (!root) return;
   var preferred = navigator.languages && navigator.languages.length > 0 ? navigator.languages : [navigator.language];
   var language = (${resolveLocale.toString()})(preferred, ${JSON.stringify(application.supportedLanguagesCodes)});
-  var template = document.getElementById(${JSON.stringify(templateId(''))} + language);
-  if (!template) return;
-  root.appendChild(template.content.cloneNode(true));
-  root.setAttribute(${JSON.stringify(PRERENDERED_LANGUAGE)}, language);
+  function draw() {
+    var state = navigator.onLine ? 'online' : 'offline';
+    // The browser may tell of one change twice: the screen drawn for it stays, with its taps.
+    if (root.getAttribute(${attribute(PRERENDERED_CONNECTION)}) === state) return true;
+    var template = document.getElementById((navigator.onLine ? ${attribute(templateId('online', ''))} : ${attribute(templateId('offline', ''))}) + language);
+    if (!template) return false;
+    root.textContent = '';
+    root.appendChild(template.content.cloneNode(true));
+    root.setAttribute(${attribute(PRERENDERED_LANGUAGE)}, language);
+    root.setAttribute(${attribute(PRERENDERED_CONNECTION)}, state);
+    // A tap noted on the screen this one replaces was not meant for it.
+    root.removeAttribute(${attribute(EARLY_TAP)});
+    return true;
+  }
+  if (!draw()) return;
   document.documentElement.lang = language;
+  function follow() {
+    if (root.hasAttribute(${attribute(PRERENDERED_LANGUAGE)})) {
+      draw();
+      return;
+    }
+    // The app has the page: the connection is its business now.
+    window.removeEventListener('online', follow);
+    window.removeEventListener('offline', follow);
+  }
+  window.addEventListener('online', follow);
+  window.addEventListener('offline', follow);
   // Until the app takes the page over, a tap on a drawn control is noted, for the app to
   // carry out then, rather than lost.
   root.addEventListener('click', function (event) {
-    if (!root.hasAttribute(${JSON.stringify(PRERENDERED_LANGUAGE)})) return;
-    var control = event.target.closest && event.target.closest(${JSON.stringify(TAPPABLE)});
+    if (!root.hasAttribute(${attribute(PRERENDERED_LANGUAGE)})) return;
+    var control = event.target.closest && event.target.closest(${attribute(TAPPABLE)});
     if (!control) return;
-    var index = Array.prototype.indexOf.call(root.querySelectorAll(${JSON.stringify(TAPPABLE)}), control);
-    root.setAttribute(${JSON.stringify(EARLY_TAP)}, String(index));
+    var index = Array.prototype.indexOf.call(root.querySelectorAll(${attribute(TAPPABLE)}), control);
+    root.setAttribute(${attribute(EARLY_TAP)}, String(index));
   }, true);
 })();
 `;

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { createPHService } from '../api/PHService.ts';
 import type { AppLocale } from '../localization/AppTranslations.ts';
 import { useAppTranslations } from '../localization/TranslationsProvider.tsx';
+import type { WatchedConnection } from '../platform/connectionWatch.ts';
 import { usePorts } from '../platform/PortsContext.tsx';
 import { useNavigator } from '../ui/stack/navigator.ts';
 import { NotConfiguredPanel } from '../ui/page/NotConfiguredPanel.tsx';
@@ -19,19 +20,22 @@ import { MyHomePage } from './MyHomePage.tsx';
 interface FirstScreenProps {
   readonly flavor: AppFlavor;
   readonly onLocaleChange: (locale: AppLocale) => void;
-  /** The connection state asked for before the first render, if it was. */
-  readonly initiallyConnected?: boolean;
+  /** The connection state read before the first render, if it was, followed since. */
+  readonly watchedConnection?: WatchedConnection;
 }
 
 /**
  * The flavor's first screen behind the connection gate; while online it also keeps the
  * section pictures fresh.
  */
-export function FirstScreen({ flavor, onLocaleChange, initiallyConnected }: FirstScreenProps) {
+export function FirstScreen({ flavor, onLocaleChange, watchedConnection }: FirstScreenProps) {
   const ports = usePorts();
   const translations = useAppTranslations();
   const navigator = useNavigator();
-  const connected = useSettledConnection(ports.connection, initiallyConnected);
+  const connected = useSettledConnection(
+    watchedConnection?.connection ?? ports.connection,
+    watchedConnection?.first,
+  );
   const [, setMenuVersion] = useState(0);
   const isMounted = useIsMounted();
   const askingForMenu = useRef(false);

@@ -1,0 +1,107 @@
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+import en from '../public/assets/locale/localization_en.json' with { type: 'json' };
+import de from '../public/assets/locale/localization_de.json' with { type: 'json' };
+import it from '../public/assets/locale/localization_it.json' with { type: 'json' };
+
+// A first visit, plain http or an in-app browser: no service worker holds the app's code.
+test.use({ serviceWorkers: 'block' });
+
+const drawnTiles = (page: Page) => page.locator('#root main').getByRole('button');
+
+test.describe('the connection before the app has started', () => {
+  for (const [flavor, locale, texts, first] of [
+    ['tarnis', 'de-DE', de, de.nav_brenvia],
+    ['totem', 'it-IT', it, 'English'],
+  ] as const) {
+    test(`${flavor}: a drawn page whose script never comes shows the offline panel while offline (${locale})`, async ({
+      app,
+      browser,
+      page,
+    }) => {
+      await page.close();
+      const context = await browser.newContext({ locale, serviceWorkers: 'block' });
+      const device = await context.newPage();
+      await device.route('**/assets/index-*.js', (route) => route.abort());
+      await device.goto(`${app.url}${flavor}/`);
+      await expect(drawnTiles(device).first()).toHaveAccessibleName(first);
+
+      await context.setOffline(true);
+      const panel = device.getByRole('alert');
+      await expect(panel).toContainText(texts.offline);
+      await expect(panel).toContainText(texts.enable_internet);
+      await expect(drawnTiles(device)).toHaveCount(0);
+
+      await context.setOffline(false);
+      await expect(panel).toHaveCount(0);
+      await expect(drawnTiles(device).first()).toHaveAccessibleName(first);
+      await context.close();
+    });
+  }
+
+  test('the app takes over the offline panel the page drew, then shows home once online', async ({
+    app,
+    page,
+  }) => {
+    await page.clock.install();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('console', (line) => {
+      // Offline, what the page asks for fails; and the worker is kept off on purpose.
+      if (/^(Failed to load resource|Service Worker registration blocked)/.test(line.text()))
+        return;
+      if (line.type() === 'error' || line.type() === 'warning') errors.push(line.text());
+    });
+    const catalogue = await readFile(
+      path.join(process.env.E2E_DIST!, 'tarnis/assets/locale/localization_en.json'),
+    );
+    // The connection goes while the app starts up, after its script has arrived.
+    await page.route('**/localization_en.json', async (route) => {
+      await page.context().setOffline(true);
+      await expect(page.getByRole('alert')).toContainText(en.offline);
+      await page.evaluate(() => {
+        (window as unknown as { drawn: Element | null }).drawn =
+          document.querySelector('[role="alert"]');
+      });
+      await route.fulfill({ body: catalogue, contentType: 'application/json' });
+    });
+    await page.goto(`${app.url}tarnis/`);
+    // The app has taken the page over once it has removed the drawn page's marks.
+    await expect(page.locator('#root')).not.toHaveAttribute('data-prerendered');
+    await expect(page.locator('[data-route="FlavorLoader"] [role="alert"]')).toBeVisible();
+    expect(
+      await page.evaluate(
+        () =>
+          (window as unknown as { drawn: Element | null }).drawn ===
+          document.querySelector('[data-route="FlavorLoader"] [role="alert"]'),
+      ),
+    ).toBe(true);
+
+    await page.context().setOffline(false);
+    await page.clock.runFor(3100);
+    await expect(page.getByRole('main').getByRole('button').first()).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('a drop while the app takes over the drawn page reaches the gate', async ({ app, page }) => {
+    // The drop comes at the very moment the app takes the page over, before its first render
+    // has subscribed to anything. The browser's own event stands for it, since no real drop
+    // can be timed into that window.
+    await page.addInitScript(() => {
+      new MutationObserver((_changes, observer) => {
+        const root = document.getElementById('root');
+        if (!root || root.hasAttribute('data-prerendered')) return;
+        observer.disconnect();
+        window.dispatchEvent(new Event('offline'));
+      }).observe(document, { subtree: true, attributeFilter: ['data-prerendered'] });
+    });
+    await page.goto(`${app.url}tarnis/`);
+    const tiles = page.locator('[data-route="FlavorLoader"] main').getByRole('button');
+    await expect(tiles.first()).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    // Taken as every later change is, once it has held for 3 seconds.
+    await expect(page.getByRole('alert')).toContainText(en.offline, { timeout: 6000 });
+  });
+});
