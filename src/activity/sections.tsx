@@ -45,6 +45,8 @@ export interface Section {
   readonly isPresent: (flavor: AppFlavor) => boolean;
   /** The page the section opens, and its name for the route observers. */
   readonly page: () => { page: ReactNode; name: string };
+  /** Fetches the code of the section's page. */
+  readonly preload: () => Promise<unknown>;
 }
 
 const always = () => true;
@@ -63,6 +65,7 @@ const elementSection = (
   Icon,
   isPresent,
   page: () => page(<ListaElementiPage slug={slug} />, 'ListaElementiPage'),
+  preload: loadElementi,
 });
 
 /** The home screen's sections, in the order of the grid and of the drawer. */
@@ -72,12 +75,14 @@ export const SECTIONS: readonly Section[] = [
     Icon: CreditCardIcon,
     isPresent: (f) => f.hasBrenvia,
     page: () => page(<BrenviaCardPage />, 'BrenviaCardPage'),
+    preload: loadBrenvia,
   },
   {
     slug: 'shop',
     Icon: ShoppingCartIcon,
     isPresent: (f) => f.hasShop,
     page: () => page(<ListaProdottiPage />, 'ListaProdottiPage'),
+    preload: loadProdotti,
   },
   elementSection('ristorante', RestaurantIcon),
   elementSection('camera', HotelIcon),
@@ -86,6 +91,7 @@ export const SECTIONS: readonly Section[] = [
     Icon: HotelIcon,
     isPresent: (f) => f.hasRavaraduz,
     page: () => page(<RavaraduzPage />, 'RavaraduzPage'),
+    preload: loadRavaraduz,
   },
   elementSection('benessere', SpaIcon, (f) => f.hasBenessere),
   elementSection('sport', GolfCourseIcon),
