@@ -39,7 +39,12 @@ export function ContentCard({
         className={onTap ? `${styles.card} ${styles.tappable}` : styles.card}
         onClick={onTap}
       >
-        <NetworkPicture src={picture} lazy={offFirstScreen} className={styles.picture} />
+        <NetworkPicture
+          src={picture}
+          lazy={offFirstScreen}
+          firstSight={!offFirstScreen}
+          className={styles.picture}
+        />
         <div className={styles.body}>
           <h2 className={styles.title}>{title}</h2>
           {near && <HtmlView html={html} onLink={onLink} />}
