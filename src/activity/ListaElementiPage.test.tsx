@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { Elemento } from '../entity/Elemento.ts';
 import { FakeLoader } from '../test/FakeLoader.ts';
 import { en, HOTEL, KIOSK, renderScreen } from '../test/screenHarness.tsx';
-import { ListaElementiPage } from './ListaElementiPage.tsx';
+import { askForSection, ListaElementiPage } from './ListaElementiPage.tsx';
 
 vi.mock('../bloc/ElementiBloc.ts', async () => {
   const { FakeLoader } = await import('../test/FakeLoader.ts');
@@ -37,6 +37,19 @@ describe('ListaElementiPage states', () => {
     expect(screen.getByRole('progressbar', { name: en.a11y_loading })).toBeInTheDocument();
     expect(screen.queryByRole('banner')).toBeNull();
     expect(FakeLoader.made.flatMap((made) => made.requests)).toEqual([['sport']]);
+  });
+
+  it('takes the loader its tap asked, asking nothing more', async () => {
+    const asked = askForSection('sport');
+    await renderScreen(
+      <StrictMode>
+        <ListaElementiPage slug="sport" asked={asked} />
+      </StrictMode>,
+    );
+    expect(FakeLoader.made).toEqual([asked]);
+    expect(FakeLoader.made[0].requests).toEqual([['sport']]);
+    await answer([new Elemento({ title: 'Lido' })]);
+    expect(screen.getByRole('button', { name: 'Lido' })).toBeInTheDocument();
   });
 
   it.each([

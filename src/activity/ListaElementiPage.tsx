@@ -20,21 +20,39 @@ function emptyListKey(slug: string): string {
   return slug === 'notifiche' ? 'empty_list_notifiche' : 'empty_list_evento_resort';
 }
 
-/** The page's own loader, asked once for the section when the page first shows. */
-function useListaElementiPageState(slug: string) {
-  const [bloc] = useState(() => new ElementiBloc());
-  const updateElementi = useCallback(() => bloc.getElementi(slug), [bloc, slug]);
+/**
+ * A loader asked for the section on the tap that opens its page, so that the answer is on its
+ * way while the page is drawn.
+ */
+export function askForSection(slug: string): ElementiBloc {
+  const bloc = new ElementiBloc();
+  void bloc.getElementi(slug);
+  return bloc;
+}
+
+/**
+ * The page's own loader, asked once for the section when the page first shows, unless the
+ * tap that opened it asked already.
+ */
+function useListaElementiPageState(slug: string, asked: ElementiBloc | undefined) {
+  const [bloc] = useState(() => asked ?? new ElementiBloc());
+  const updateElementi = useCallback(
+    async () => (bloc === asked ? undefined : bloc.getElementi(slug)),
+    [bloc, asked, slug],
+  );
   useOnFirstShow(updateElementi);
   return useStreamSnapshot(bloc.results);
 }
 
 interface ListaElementiPageProps {
   slug: string;
+  /** The page's loader, when the tap that opened the page asked it already. */
+  asked?: ElementiBloc;
 }
 
 /** The elements of one content section, one card each. */
-export function ListaElementiPage({ slug }: ListaElementiPageProps) {
-  const snapshot = useListaElementiPageState(slug);
+export function ListaElementiPage({ slug, asked }: ListaElementiPageProps) {
+  const snapshot = useListaElementiPageState(slug, asked);
   const translations = useAppTranslations();
   const { assets } = usePorts();
   const navigator = useNavigator();

@@ -16,9 +16,11 @@ import type { AppFlavor } from '../util/AppFlavor.ts';
 import { preloadedScreen } from '../ui/stack/preloadedScreen.tsx';
 
 // Screens other than home load apart, keeping them off the path to the first screen.
-const { Screen: ListaElementiPage, preload: loadElementi } = preloadedScreen(
-  () => import('./ListaElementiPage.tsx'),
-);
+const {
+  Screen: ListaElementiPage,
+  preload: loadElementi,
+  loaded: elementiModule,
+} = preloadedScreen(() => import('./ListaElementiPage.tsx'));
 const { Screen: ListaProdottiPage, preload: loadProdotti } = preloadedScreen(
   () => import('./ListaProdottiPage.tsx'),
 );
@@ -64,7 +66,11 @@ const elementSection = (
   slug,
   Icon,
   isPresent,
-  page: () => page(<ListaElementiPage slug={slug} />, 'ListaElementiPage'),
+  page: () =>
+    page(
+      <ListaElementiPage slug={slug} asked={elementiModule()?.askForSection(slug)} />,
+      'ListaElementiPage',
+    ),
   preload: loadElementi,
 });
 
