@@ -151,9 +151,10 @@ p{margin:0}
 }
 
 // Runs in the app's page: resolves with the moments (wall-clock milliseconds, comparable
-// across pages) of the first card painted, as the browser's element timing notes it, and of
-// the whole list laid out (a frame after the layout that the last card forced), and notes every
-// long task meanwhile.
+// across pages) of the first card painted and of the whole list laid out (a frame after the
+// layout that the last card forced), and notes every long task meanwhile. A frame after the
+// first card is in the document stands for its paint: the browser's element timing, which
+// times the hand-written page, reports nothing that first paints while the page fades in.
 function watchCards(count) {
   const now = () => performance.timeOrigin + performance.now();
   const afterPaint = () =>
@@ -163,26 +164,15 @@ function watchCards(count) {
     for (const entry of list.getEntries())
       window.benchTasks.push({ at: performance.timeOrigin + entry.startTime, ms: entry.duration });
   }).observe({ type: 'longtask' });
-  const firstPaint = new Promise((resolve) =>
-    new PerformanceObserver((list, observer) => {
-      observer.disconnect();
-      resolve(performance.timeOrigin + list.getEntries()[0].renderTime);
-    }).observe({ type: 'element' }),
-  );
   return new Promise((resolve) => {
-    let marked = false;
+    let first;
     const check = () => {
       const cards = document.querySelectorAll('[data-route="ListaElementiPage"] article');
-      if (cards.length > 0 && !marked) {
-        marked = true;
-        // Before the frame that paints it: the browser times what carries the attribute then.
-        for (const node of cards[0].querySelectorAll('h2, h2 *, p'))
-          node.setAttribute('elementtiming', 'card');
-      }
+      if (cards.length > 0 && first === undefined) first = afterPaint();
       if (cards.length < count) return;
       observer.disconnect();
       void document.body.offsetHeight;
-      Promise.all([firstPaint, afterPaint()]).then(([firstCard, laidOut]) =>
+      Promise.all([first, afterPaint()]).then(([firstCard, laidOut]) =>
         resolve({ firstCard, laidOut }),
       );
     };
@@ -237,11 +227,17 @@ async function measureApp(browser, appUrl, count) {
     [tapTimes, `(${watchCards.toString()})(${count})`],
   );
   await tile.click();
-  const { tap, firstCard, laidOut, tasks } = await page.evaluate(async () => ({
-    tap: window.benchTap,
-    ...(await window.benchTimes),
-    tasks: window.benchTasks,
-  }));
+  const { tap, firstCard, laidOut, tasks } = await page.evaluate(async (limit) => {
+    // A list that never fills ends the figure instead of the run.
+    const late = new Promise((_, reject) =>
+      setTimeout(() => reject(new Error('the list did not fill within a minute')), limit),
+    );
+    return {
+      tap: window.benchTap,
+      ...(await Promise.race([window.benchTimes, late])),
+      tasks: window.benchTasks,
+    };
+  }, 60_000);
   // A task that began before the tap (the tap's own dispatch included) is not the list's.
   const fill = tasks.filter((task) => task.at + task.ms > tap && task.at < laidOut);
   return {
