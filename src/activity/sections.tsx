@@ -21,9 +21,11 @@ const {
   preload: loadElementi,
   loaded: elementiModule,
 } = preloadedScreen(() => import('./ListaElementiPage.tsx'));
-const { Screen: ListaProdottiPage, preload: loadProdotti } = preloadedScreen(
-  () => import('./ListaProdottiPage.tsx'),
-);
+const {
+  Screen: ListaProdottiPage,
+  preload: loadProdotti,
+  loaded: prodottiModule,
+} = preloadedScreen(() => import('./ListaProdottiPage.tsx'));
 const { Screen: BrenviaCardPage, preload: loadBrenvia } = preloadedScreen(
   () => import('./BrenviaCardPage.tsx'),
 );
@@ -87,7 +89,8 @@ export const SECTIONS: readonly Section[] = [
     slug: 'shop',
     Icon: ShoppingCartIcon,
     isPresent: (f) => f.hasShop,
-    page: () => page(<ListaProdottiPage />, 'ListaProdottiPage'),
+    page: () =>
+      page(<ListaProdottiPage asked={prodottiModule()?.askForProducts()} />, 'ListaProdottiPage'),
     preload: loadProdotti,
   },
   elementSection('ristorante', RestaurantIcon),
