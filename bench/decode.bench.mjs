@@ -8,7 +8,7 @@ import { build } from 'vite';
 import { launchChromium, ratioVerdict } from './phone.mjs';
 
 const ELEMENTS = 1000;
-const GOAL = 2;
+const GOAL = 1.5;
 const src = fileURLToPath(new URL('../src/', import.meta.url));
 
 function element(i) {

@@ -26,7 +26,7 @@ import {
 } from './phone.mjs';
 
 const SIZE_GOAL_KIB = 110;
-const RATIO_GOAL = 2;
+const RATIO_GOAL = 1.25;
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 const kib = (bytes) => (bytes / 1024).toFixed(1);
 

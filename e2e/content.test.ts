@@ -194,10 +194,10 @@ test.describe('element lists', () => {
     const spacing = async (route: string) => {
       const articles = topPage(page, route).getByRole('article');
       await expect(articles.nth(1)).toBeVisible();
-      const [first, second] = [
-        (await articles.nth(0).boundingBox())!,
-        (await articles.nth(1).boundingBox())!,
-      ];
+      // Both at one moment: the cards may come in while the page still slides into place.
+      const [first, second] = await articles.evaluateAll((cards) =>
+        cards.slice(0, 2).map((card) => card.getBoundingClientRect().toJSON() as DOMRect),
+      );
       const px = (value: number) => Math.round(value * 10) / 10;
       return {
         left: px(first.x),

@@ -10,6 +10,9 @@ const label = (slug: string) => (en as Record<string, string>)[`nav_${slug}`];
 
 const tiles = (page: Page) => page.getByRole('main').getByRole('button');
 
+/** The page's description as search engines and link previews read it. */
+const description = (page: Page) => page.locator('meta[name="description"]');
+
 const SECTIONS_BY_FLAVOR: [flavor: string, title: string, slugs: string][] = [
   [
     'totem',
@@ -54,6 +57,10 @@ test.describe('home screen', () => {
       await app.open({ flavor });
       if (flavor === 'totem') await page.getByRole('button', { name: 'English' }).click();
       await expect(page.getByRole('heading', { name: title })).toBeVisible();
+      await expect(description(page)).toHaveAttribute(
+        'content',
+        en.meta_description.replace('{hotel}', title),
+      );
       const expected = slugs.split(' ').map(label);
       await expect(tiles(page)).toHaveText(expected);
       await page.getByRole('button', { name: en.a11y_open_menu }).click();
@@ -86,6 +93,10 @@ test.describe('home screen', () => {
     const german = await context.newPage();
     await german.goto(`${app.url}tarnis/`);
     await expect(tiles(german).first()).toHaveText(de.nav_brenvia);
+    await expect(description(german)).toHaveAttribute(
+      'content',
+      de.meta_description.replace('{hotel}', 'Orvanta Hotel Tarnis'),
+    );
     await context.close();
   });
 

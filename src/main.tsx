@@ -22,6 +22,8 @@ import { RouteStack } from './ui/stack/RouteStack.tsx';
 import { subscribeBackButton } from './ui/stack/backButton.ts';
 import { safeAreaComponents } from './ui/page/safeArea.ts';
 import { FirstScreen } from './activity/FirstScreen.tsx';
+import { preloadScreenAt } from './activity/home/useDeepLinks.ts';
+import { appPath } from './platform/deepLinks.ts';
 
 /** The platform's own theme; every screen derives the flavor's theme from it. */
 const platformTheme = createTheme({
@@ -232,6 +234,7 @@ export async function main(): Promise<void> {
   // Before the first screen, so that it shows with the guest's text size and visible bars.
   void styleSystemBars();
   followPreferredTextSize();
+  preloadScreenAt(appPath(window.location.pathname));
   const ports = createPorts();
   const root = document.getElementById('root')!;
   let started: StartedApp;

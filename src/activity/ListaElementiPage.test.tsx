@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { Elemento } from '../entity/Elemento.ts';
 import { FakeLoader } from '../test/FakeLoader.ts';
 import { en, HOTEL, KIOSK, renderScreen } from '../test/screenHarness.tsx';
-import { ListaElementiPage } from './ListaElementiPage.tsx';
+import { askForSection, ListaElementiPage } from './ListaElementiPage.tsx';
 
 vi.mock('../bloc/ElementiBloc.ts', async () => {
   const { FakeLoader } = await import('../test/FakeLoader.ts');
@@ -38,6 +38,19 @@ describe('ListaElementiPage states', () => {
     expect(screen.getByRole('progressbar', { name: en.a11y_loading })).toBeInTheDocument();
     expect(screen.queryByRole('banner')).toBeNull();
     expect(FakeLoader.made.flatMap((made) => made.requests)).toEqual([['sport']]);
+  });
+
+  it('takes the loader its tap asked, asking nothing more', async () => {
+    const asked = askForSection('sport');
+    await renderScreen(
+      <StrictMode>
+        <ListaElementiPage slug="sport" asked={asked} />
+      </StrictMode>,
+    );
+    expect(FakeLoader.made).toEqual([asked]);
+    expect(FakeLoader.made[0].requests).toEqual([['sport']]);
+    await answer([new Elemento({ title: 'Lido' })]);
+    expect(screen.getByRole('button', { name: 'Lido' })).toBeInTheDocument();
   });
 
   it.each([
@@ -201,5 +214,56 @@ describe('ListaElementiPage taps', () => {
     await renderScreen(<ListaElementiPage slug="sport" />);
     await answer([new Elemento({ title: null })]);
     expect(screen.getByRole('button', { name: en.a11y_open_details })).toBeInTheDocument();
+  });
+});
+
+describe('ListaElementiPage excerpts of a long list', () => {
+  /** Stands in for the engine's observer; `reach` brings cards near the screen. */
+  class NearnessObserver {
+    static made: NearnessObserver[] = [];
+    readonly watched = new Set<Element>();
+    constructor(
+      private readonly report: (entries: Partial<IntersectionObserverEntry>[]) => void,
+      readonly options: IntersectionObserverInit,
+    ) {
+      NearnessObserver.made.push(this);
+    }
+    observe(element: Element) {
+      this.watched.add(element);
+    }
+    unobserve(element: Element) {
+      this.watched.delete(element);
+    }
+    reach(elements: Element[]) {
+      this.report(elements.map((target) => ({ target, isIntersecting: true })));
+    }
+  }
+
+  beforeEach(() => vi.stubGlobal('IntersectionObserver', NearnessObserver));
+  afterEach(() => vi.unstubAllGlobals());
+
+  const many = Array.from(
+    { length: 6 },
+    (_, i) => new Elemento({ title: `Corso ${i}`, excerpt: `<p>Testo ${i}</p>` }),
+  );
+
+  it('sanitises the text of a card below the first screenful only once it comes near', async () => {
+    await renderScreen(<ListaElementiPage slug="sport" />);
+    await answer(many);
+    await waitFor(() => expect(cards()).toHaveLength(6));
+    expect(screen.getByText('Testo 0')).toBeInTheDocument();
+    expect(screen.getByText('Testo 1')).toBeInTheDocument();
+    expect(screen.queryByText('Testo 2')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Corso 5' })).toBeInTheDocument();
+
+    // Near means near the page's own scrolling area, which clips the cards.
+    const [observer] = NearnessObserver.made;
+    expect(observer.options.root).toBe(cards()[0].closest('[data-scroll-page]'));
+    const slot = (i: number) => cards()[i].parentElement!;
+    expect(observer.watched).toEqual(new Set([2, 3, 4, 5].map(slot)));
+    act(() => observer.reach([slot(2), slot(3)]));
+    expect(screen.getByText('Testo 3')).toBeInTheDocument();
+    expect(screen.queryByText('Testo 4')).toBeNull();
+    expect(observer.watched).toEqual(new Set([4, 5].map(slot)));
   });
 });

@@ -13,31 +13,46 @@ import { useOnFirstShow } from '../ui/stack/useOnFirstShow.ts';
 import { useStreamSnapshot } from '../ui/hooks/useStreamSnapshot.ts';
 import { whenIdle } from '../ui/hooks/whenIdle.ts';
 import { AppFlavor } from '../util/AppFlavor.ts';
-import { preloadElementoPage } from './elementoCode.ts';
-import { pushElementoPage } from './elementoRoute.tsx';
-
-const excerptOf = (elemento: Elemento) => elemento.excerpt;
+import { preloadElementoPage, pushElementoPage } from './elementoRoute.tsx';
 
 /** The text of an empty section: notifications have their own. */
 function emptyListKey(slug: string): string {
   return slug === 'notifiche' ? 'empty_list_notifiche' : 'empty_list_evento_resort';
 }
 
-/** The page's own loader, asked once for the section when the page first shows. */
-function useListaElementiPageState(slug: string) {
-  const [bloc] = useState(() => new ElementiBloc());
-  const updateElementi = useCallback(() => bloc.getElementi(slug), [bloc, slug]);
+/**
+ * A loader asked for the section on the tap that opens its page, so that the answer is on its
+ * way while the page is drawn.
+ */
+export function askForSection(slug: string): ElementiBloc {
+  const bloc = new ElementiBloc();
+  void bloc.getElementi(slug);
+  return bloc;
+}
+
+/**
+ * The page's own loader, asked once for the section when the page first shows, unless the
+ * tap that opened it asked already.
+ */
+function useListaElementiPageState(slug: string, asked: ElementiBloc | undefined) {
+  const [bloc] = useState(() => asked ?? new ElementiBloc());
+  const updateElementi = useCallback(
+    async () => (bloc === asked ? undefined : bloc.getElementi(slug)),
+    [bloc, asked, slug],
+  );
   useOnFirstShow(updateElementi);
   return useStreamSnapshot(bloc.results);
 }
 
 interface ListaElementiPageProps {
   slug: string;
+  /** The page's loader, when the tap that opened the page asked it already. */
+  asked?: ElementiBloc;
 }
 
 /** The elements of one content section, one card each. */
-export function ListaElementiPage({ slug }: ListaElementiPageProps) {
-  const snapshot = useListaElementiPageState(slug);
+export function ListaElementiPage({ slug, asked }: ListaElementiPageProps) {
+  const snapshot = useListaElementiPageState(slug, asked);
   const translations = useAppTranslations();
   const { assets } = usePorts();
   const navigator = useNavigator();
@@ -55,13 +70,12 @@ export function ListaElementiPage({ slug }: ListaElementiPageProps) {
       title={translations.text('nav_' + slug)}
       headerPicture={menuPicture(flavor.immaginiMenu.fromSlug(slug)) ?? defaultPicture}
       emptyText={translations.text(emptyListKey(slug))}
-      htmlOf={excerptOf}
       renderItem={(elemento: Elemento, index) => (
         <ElementCard
           key={index}
           elemento={elemento}
           defaultPicture={defaultPicture}
-          lazyPicture={index >= EAGER_CARDS}
+          offFirstScreen={index >= EAGER_CARDS}
           onOpen={() => openElemento(elemento)}
           onLink={openExternal}
         />

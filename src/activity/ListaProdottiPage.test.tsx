@@ -1,8 +1,9 @@
+import { StrictMode } from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Prodotto } from '../entity/Prodotto.ts';
 import { FakeLoader } from '../test/FakeLoader.ts';
 import { en, HOTEL, KIOSK, renderScreen } from '../test/screenHarness.tsx';
-import { ListaProdottiPage } from './ListaProdottiPage.tsx';
+import { askForProducts, ListaProdottiPage } from './ListaProdottiPage.tsx';
 
 vi.mock('../bloc/ProdottiBloc.ts', async () => {
   const { FakeLoader } = await import('../test/FakeLoader.ts');
@@ -36,6 +37,19 @@ describe('ListaProdottiPage states', () => {
     await renderScreen(<ListaProdottiPage />);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(loader().requests).toEqual([[]]);
+  });
+
+  it('takes the loader its tap asked, asking nothing more', async () => {
+    const asked = askForProducts();
+    await renderScreen(
+      <StrictMode>
+        <ListaProdottiPage asked={asked} />
+      </StrictMode>,
+    );
+    expect(FakeLoader.made).toEqual([asked]);
+    expect(loader().requests).toEqual([[]]);
+    await answer([spritz]);
+    expect(cards()).toHaveLength(1);
   });
 
   it.each([

@@ -11,19 +11,38 @@ import { useOnFirstShow } from '../ui/stack/useOnFirstShow.ts';
 import { useStreamSnapshot } from '../ui/hooks/useStreamSnapshot.ts';
 import { AppFlavor } from '../util/AppFlavor.ts';
 
-const contentOf = (prodotto: Prodotto) => prodotto.content;
+/**
+ * A loader asked for the products on the tap that opens the shop, so that the answer is on its
+ * way while the page is drawn.
+ */
+export function askForProducts(): ProdottiBloc {
+  const bloc = new ProdottiBloc();
+  void bloc.getProdotti();
+  return bloc;
+}
 
-/** The page's own loader, asked once for the products when the page first shows. */
-function useListaProdottiPageState() {
-  const [bloc] = useState(() => new ProdottiBloc());
-  const updateProdotti = useCallback(() => bloc.getProdotti(), [bloc]);
+/**
+ * The page's own loader, asked once for the products when the page first shows, unless the
+ * tap that opened it asked already.
+ */
+function useListaProdottiPageState(asked: ProdottiBloc | undefined) {
+  const [bloc] = useState(() => asked ?? new ProdottiBloc());
+  const updateProdotti = useCallback(
+    async () => (bloc === asked ? undefined : bloc.getProdotti()),
+    [bloc, asked],
+  );
   useOnFirstShow(updateProdotti);
   return useStreamSnapshot(bloc.results);
 }
 
+interface ListaProdottiPageProps {
+  /** The page's loader, when the tap that opened the page asked it already. */
+  asked?: ProdottiBloc;
+}
+
 /** The hotel shop: one card per product, each opening the product's link. */
-export function ListaProdottiPage() {
-  const snapshot = useListaProdottiPageState();
+export function ListaProdottiPage({ asked }: ListaProdottiPageProps) {
+  const snapshot = useListaProdottiPageState(asked);
   const translations = useAppTranslations();
   const openExternal = useExternalOpener();
   const flavor = AppFlavor.instance;
@@ -39,12 +58,11 @@ export function ListaProdottiPage() {
       // The shop has no default picture: without its own the header shows its bar colour.
       headerPicture={backOfficePicture(flavor.immaginiMenu.shop)}
       emptyText={translations.text('empty_list_prodotti')}
-      htmlOf={contentOf}
       renderItem={(prodotto: Prodotto, index) => (
         <ProductCard
           key={index}
           prodotto={prodotto}
-          lazyPicture={index >= EAGER_CARDS}
+          offFirstScreen={index >= EAGER_CARDS}
           onAction={() => openLink(prodotto.link)}
           onLink={openExternal}
         />

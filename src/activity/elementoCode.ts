@@ -5,9 +5,3 @@ export const loadElementoPage = () => import('./ElementoPage.tsx');
 export const loadGalleryCarousel = () =>
   import('../ui/cards/GalleryCarousel.tsx').then((module) => ({ default: module.GalleryCarousel }));
 export const loadZoomPage = () => import('./ZoomPage.tsx');
-
-export function preloadElementoPage(): void {
-  for (const load of [loadElementoPage, loadGalleryCarousel, loadZoomPage]) {
-    void load().catch(() => undefined);
-  }
-}

@@ -1,10 +1,10 @@
 import { Suspense } from 'react';
 import type { Elemento } from '../entity/Elemento.ts';
-import { lazyRetrying } from '../ui/stack/lazyRetrying.tsx';
 import type { Navigator } from '../ui/stack/navigator.ts';
-import { loadElementoPage } from './elementoCode.ts';
+import { preloadedScreen } from '../ui/stack/preloadedScreen.tsx';
+import { loadElementoPage, loadGalleryCarousel, loadZoomPage } from './elementoCode.ts';
 
-const ElementoPage = lazyRetrying(loadElementoPage);
+const { Screen: ElementoPage, preload } = preloadedScreen(loadElementoPage);
 
 /** Pushes the element's page, whichever screen the guest found the element on. */
 export function pushElementoPage(navigator: Navigator, elemento: Elemento): void {
@@ -15,4 +15,14 @@ export function pushElementoPage(navigator: Navigator, elemento: Elemento): void
     'ElementoPage',
     elemento.title,
   );
+}
+
+/**
+ * Fetches the element page's code and the code its gallery and zoom need, so that an open
+ * list can open its cards even once the connection is gone, and at once.
+ */
+export function preloadElementoPage(): void {
+  for (const load of [preload, loadGalleryCarousel, loadZoomPage]) {
+    void load().catch(() => undefined);
+  }
 }

@@ -11,18 +11,26 @@ import MapIcon from '@mui/icons-material/Map';
 import EventAvailableIcon from '@mui/icons-material/EventAvailable';
 import RoomServiceIcon from '@mui/icons-material/RoomService';
 import NotificationsIcon from '@mui/icons-material/Notifications';
-import { lazyRetrying } from '../ui/stack/lazyRetrying.tsx';
+import { preloadedScreen } from '../ui/stack/preloadedScreen.tsx';
 import type { AppFlavor } from '../util/AppFlavor.ts';
 
 // Screens other than home load apart, keeping them off the path to the first screen.
-const loadElementi = () => import('./ListaElementiPage.tsx');
-const loadProdotti = () => import('./ListaProdottiPage.tsx');
-const loadBrenvia = () => import('./BrenviaCardPage.tsx');
-const loadRavaraduz = () => import('./RavaraduzPage.tsx');
-const ListaElementiPage = lazyRetrying(loadElementi);
-const ListaProdottiPage = lazyRetrying(loadProdotti);
-const BrenviaCardPage = lazyRetrying(loadBrenvia);
-const RavaraduzPage = lazyRetrying(loadRavaraduz);
+const {
+  Screen: ListaElementiPage,
+  preload: loadElementi,
+  loaded: elementiModule,
+} = preloadedScreen(() => import('./ListaElementiPage.tsx'));
+const {
+  Screen: ListaProdottiPage,
+  preload: loadProdotti,
+  loaded: prodottiModule,
+} = preloadedScreen(() => import('./ListaProdottiPage.tsx'));
+const { Screen: BrenviaCardPage, preload: loadBrenvia } = preloadedScreen(
+  () => import('./BrenviaCardPage.tsx'),
+);
+const { Screen: RavaraduzPage, preload: loadRavaraduz } = preloadedScreen(
+  () => import('./RavaraduzPage.tsx'),
+);
 
 /**
  * Fetches the screens' code (and any more given) once the home screen shows, so that a guest
@@ -42,6 +50,8 @@ export interface Section {
   readonly holdsElementi: boolean;
   /** The page the section opens, and its name for the route observers. */
   readonly page: () => { page: ReactNode; name: string };
+  /** Fetches the code of the section's page. */
+  readonly preload: () => Promise<unknown>;
 }
 
 const always = () => true;
@@ -60,7 +70,12 @@ const elementSection = (
   Icon,
   isPresent,
   holdsElementi: true,
-  page: () => page(<ListaElementiPage slug={slug} />, 'ListaElementiPage'),
+  page: () =>
+    page(
+      <ListaElementiPage slug={slug} asked={elementiModule()?.askForSection(slug)} />,
+      'ListaElementiPage',
+    ),
+  preload: loadElementi,
 });
 
 /** The home screen's sections, in the order of the grid and of the drawer. */
@@ -71,13 +86,16 @@ export const SECTIONS: readonly Section[] = [
     Icon: CreditCardIcon,
     isPresent: (f) => f.hasBrenvia,
     page: () => page(<BrenviaCardPage />, 'BrenviaCardPage'),
+    preload: loadBrenvia,
   },
   {
     slug: 'shop',
     holdsElementi: false,
     Icon: ShoppingCartIcon,
     isPresent: (f) => f.hasShop,
-    page: () => page(<ListaProdottiPage />, 'ListaProdottiPage'),
+    page: () =>
+      page(<ListaProdottiPage asked={prodottiModule()?.askForProducts()} />, 'ListaProdottiPage'),
+    preload: loadProdotti,
   },
   elementSection('ristorante', RestaurantIcon),
   elementSection('camera', HotelIcon),
@@ -87,6 +105,7 @@ export const SECTIONS: readonly Section[] = [
     Icon: HotelIcon,
     isPresent: (f) => f.hasRavaraduz,
     page: () => page(<RavaraduzPage />, 'RavaraduzPage'),
+    preload: loadRavaraduz,
   },
   elementSection('benessere', SpaIcon, (f) => f.hasBenessere),
   elementSection('sport', GolfCourseIcon),

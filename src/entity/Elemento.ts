@@ -39,7 +39,7 @@ export class Elemento implements ElementoFields {
   }
 
   static fromJson(object: JsonObject, path = 'Elemento'): Elemento {
-    return new Elemento(form.read(object, path));
+    return form.readAs(Elemento, object, path);
   }
 
   toJson(): JsonObject {

@@ -29,7 +29,7 @@ export class Prodotto implements ProdottoFields {
   }
 
   static fromJson(object: JsonObject, path = 'Prodotto'): Prodotto {
-    return new Prodotto(form.read(object, path));
+    return form.readAs(Prodotto, object, path);
   }
 
   toJson(): JsonObject {

@@ -6,6 +6,11 @@ export interface FieldType<T> {
   /** Reads a value that is neither absent nor JSON null; path names it in errors. */
   read(value: JsonValue, path: string): T;
   write(value: T): JsonValue;
+  /**
+   * Whether the value is already the field's own, to be taken as it is. Answers hold
+   * thousands of such fields, and this spares each the path it would only need for an error.
+   */
+  takes?(value: JsonValue): value is T & JsonValue;
 }
 
 export type RecordSchema = Record<string, FieldType<unknown>>;
@@ -46,6 +51,7 @@ function plain<T extends JsonValue>(
       return value;
     },
     write: (value) => value,
+    takes: accepts,
   };
 }
 
@@ -83,7 +89,11 @@ export function listOf<T>(element: FieldType<T>): FieldType<(T | null)[]> {
     read(value, path) {
       if (!Array.isArray(value)) throw mismatch(path, 'an array', value);
       return value.map((item, index) =>
-        item === null ? null : element.read(item, `${path}[${index}]`),
+        item === null
+          ? null
+          : element.takes?.(item)
+            ? item
+            : element.read(item, `${path}[${index}]`),
       );
     },
     write: (list) => list.map((item) => (item === null ? null : element.write(item))),
@@ -129,13 +139,31 @@ export class RecordForm<S extends RecordSchema> {
 
   /** Reads every field; an absent key and JSON null both give null. */
   read(object: JsonObject, path: string): FieldsOf<S> {
-    const fields: Record<string, unknown> = {};
+    return this.readOnto({}, object, path) as FieldsOf<S>;
+  }
+
+  /**
+   * Reads every field straight onto a new record of the class, as `read` and the class's
+   * constructor would together, without making and copying the fields twice: a list answer
+   * holds hundreds of records.
+   */
+  readAs<T extends FieldsOf<S>>(
+    recordClass: { prototype: T },
+    object: JsonObject,
+    path: string,
+  ): T {
+    return this.readOnto(Object.create(recordClass.prototype) as object, object, path) as T;
+  }
+
+  private readOnto(target: object, object: JsonObject, path: string): object {
+    const fields = target as Record<string, unknown>;
     for (const [key, type] of this.fields) {
       // Object.hasOwn arrived only with iOS 15.4.
       const value = Object.prototype.hasOwnProperty.call(object, key) ? object[key] : null;
-      fields[key] = value === null ? null : type.read(value, `${path}.${key}`);
+      fields[key] =
+        value === null ? null : type.takes?.(value) ? value : type.read(value, `${path}.${key}`);
     }
-    return fields as FieldsOf<S>;
+    return fields;
   }
 
   /** Writes every field in order, empty ones as JSON null. */

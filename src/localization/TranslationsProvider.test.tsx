@@ -157,3 +157,31 @@ it('shows a catalogue loaded before the first render at once, and does not load 
   await act(async () => undefined);
   expect(assets.bundle.loadString).toHaveBeenCalledTimes(reads);
 });
+
+describe('the page description', () => {
+  afterEach(() => document.head.replaceChildren());
+
+  it('follows each loaded language, with the hotel the build named', async () => {
+    document.head.innerHTML = `<meta name="description" content="built" data-hotel="Hotel &quot;Alba&quot; &amp; Spa">`;
+    const meta = document.head.querySelector('meta')!;
+    const assets = memoryAssets({
+      [EN]: catalogue({ meta_description: 'Guests of {hotel}' }),
+      [DE]: catalogue({ meta_description: 'Die App von {hotel} ({hotel})' }),
+    });
+    await loadTranslations(new AppTranslationsDelegate(), english, assets.bundle);
+    expect(meta.content).toBe('Guests of Hotel "Alba" & Spa');
+    await loadTranslations(
+      new AppTranslationsDelegate(),
+      { languageCode: 'de', countryCode: '' },
+      assets.bundle,
+    );
+    expect(meta.content).toBe('Die App von Hotel "Alba" & Spa (Hotel "Alba" & Spa)');
+  });
+
+  it('is not made up on a page built without one', async () => {
+    document.head.innerHTML = `<meta name="description" content="native shell">`;
+    const assets = memoryAssets({ [EN]: catalogue({ meta_description: 'Guests of {hotel}' }) });
+    await loadTranslations(new AppTranslationsDelegate(), english, assets.bundle);
+    expect(document.head.innerHTML).toBe(`<meta name="description" content="native shell">`);
+  });
+});

@@ -3,6 +3,7 @@ import { usePorts } from '../platform/PortsContext.tsx';
 import type { AssetBundle } from '../platform/ports.ts';
 import { AppTranslations, localeToString, type AppLocale } from './AppTranslations.ts';
 import type { AppTranslationsDelegate } from './AppTranslationsDelegate.ts';
+import { describePage } from './pageDescription.ts';
 
 const TranslationsContext = createContext<AppTranslations | null>(null);
 
@@ -27,7 +28,10 @@ export async function loadTranslations(
     }
     const loaded = await delegate.load(locale, assets);
     // Screen readers pronounce the texts in the language they are written in.
-    if (typeof document !== 'undefined') document.documentElement.lang = AppTranslations.getLang();
+    if (typeof document !== 'undefined') {
+      document.documentElement.lang = AppTranslations.getLang();
+      describePage(loaded, document);
+    }
     return loaded;
   } catch (error) {
     console.error(error);

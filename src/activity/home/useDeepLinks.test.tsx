@@ -122,7 +122,8 @@ describe('useDeepLinks', () => {
   it('opens the start address once, though React mounts twice, and never again on a later mount', async () => {
     const { mount, pushed, initialPath } = await freshHook();
     const first = mount();
-    await waitFor(() => expect(pushed).toEqual(['ListaProdottiPage']));
+    // The screen is pushed once its code has loaded, which here means transforming it.
+    await waitFor(() => expect(pushed).toEqual(['ListaProdottiPage']), { timeout: 10_000 });
     first.unmount();
     mount();
     await new Promise((resolve) => setTimeout(resolve, 0));

@@ -3,22 +3,35 @@ import { useAppTranslations } from '../../localization/TranslationsProvider.tsx'
 import { usePorts } from '../../platform/PortsContext.tsx';
 import { useNavigator } from '../../ui/stack/navigator.ts';
 import type { AppFlavor } from '../../util/AppFlavor.ts';
-import { sectionsOf, type Section } from '../sections.tsx';
+import { SECTIONS, sectionsOf, type Section } from '../sections.tsx';
 
 /** Screens with an address of their own; content sections live under "section/<slug>". */
 const SCREEN_PATHS: Record<string, string> = { shop: 'shop', card: 'brenvia', room: 'ravaraduz' };
 const SCREEN_SLUGS = new Set(Object.values(SCREEN_PATHS));
 
+function slugOfPath(path: string): string | undefined {
+  const parts = path.split('/');
+  if (parts.length === 1) return SCREEN_PATHS[parts[0]];
+  return parts.length === 2 && parts[0] === 'section' && !SCREEN_SLUGS.has(parts[1])
+    ? parts[1]
+    : undefined;
+}
+
 /** The section a deep link opens, among those the hotel offers. */
 export function sectionForPath(path: string, flavor: AppFlavor): Section | undefined {
-  const parts = path.split('/');
-  const slug =
-    parts.length === 1
-      ? SCREEN_PATHS[parts[0]]
-      : parts.length === 2 && parts[0] === 'section' && !SCREEN_SLUGS.has(parts[1])
-        ? parts[1]
-        : undefined;
+  const slug = slugOfPath(path);
   return sectionsOf(flavor).find((section) => section.slug === slug);
+}
+
+/**
+ * Starts fetching the code of the screen at a start address, while the app itself starts, so
+ * that a guest arriving from a QR code does not wait for start-up and then for the screen.
+ */
+export function preloadScreenAt(path: string): void {
+  const slug = slugOfPath(path);
+  void SECTIONS.find((section) => section.slug === slug)
+    ?.preload()
+    .catch(() => undefined);
 }
 
 /** Every address that opens a screen of the hotel, in the home screen's order; the kiosk has none. */
@@ -51,8 +64,12 @@ export function useDeepLinks(flavor: AppFlavor): void {
     const open = (path: string) => {
       const section = sectionForPath(path, flavor);
       if (!section) return;
-      const { page, name } = section.page();
-      navigator.push(page, name, translations.text(`nav_${section.slug}`));
+      // With its code there, the screen draws at once, rather than an empty page until then.
+      const push = () => {
+        const { page, name } = section.page();
+        navigator.push(page, name, translations.text(`nav_${section.slug}`));
+      };
+      void section.preload().then(push, push);
     };
     let active = true;
     initialPath ??= deepLinks.initialPath();

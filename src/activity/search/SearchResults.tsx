@@ -37,7 +37,7 @@ function PassageText({ passage }: { passage: Passage }) {
 
 interface ResultCardProps {
   hit: SearchHit;
-  lazyPicture: boolean;
+  offFirstScreen: boolean;
   defaultPicture: string;
   onOpen(elemento: Elemento): void;
 }
@@ -46,7 +46,7 @@ interface ResultCardProps {
 // work split where React can give way to the next key.
 const ResultCard = memo(function ResultCard({
   hit,
-  lazyPicture,
+  offFirstScreen,
   defaultPicture,
   onOpen,
 }: ResultCardProps) {
@@ -56,7 +56,7 @@ const ResultCard = memo(function ResultCard({
   return (
     <ContentCard
       picture={ownPicture(document.elemento.img) ?? defaultPicture}
-      lazyPicture={lazyPicture}
+      offFirstScreen={offFirstScreen}
       onTap={() => onOpen(document.elemento)}
       titleTag="h3"
       title={
@@ -127,7 +127,7 @@ export const SearchResults = memo(function SearchResults({
             <ResultCard
               key={hit.document.id}
               hit={hit}
-              lazyPicture={cardIndex++ >= EAGER_CARDS}
+              offFirstScreen={cardIndex++ >= EAGER_CARDS}
               defaultPicture={defaultPicture}
               onOpen={onOpen}
             />

@@ -1,13 +1,11 @@
-import { useCallback, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { ResponseOrError } from '../../api/ResponseOrError.ts';
-import { useAppTranslations } from '../../localization/TranslationsProvider.tsx';
 import { CollapsingHeader, EXPANDED_HEIGHT } from '../page/CollapsingHeader.tsx';
 import { EmptyListEntry } from './EmptyListEntry.tsx';
 import { buildErrorWidget } from './ListErrorView.tsx';
 import { ListProgressView } from './ListProgressView.tsx';
 import { ProgressiveList } from './ProgressiveList.tsx';
-import { prepareHtml } from '../html/sanitizeHtml.ts';
 import { ScrollPage } from '../page/ScrollPage.tsx';
 import { SAFE_LEFT, SAFE_RIGHT, SAFE_TOP } from '../page/safeArea.ts';
 import type { StreamSnapshot } from '../hooks/useStreamSnapshot.ts';
@@ -18,8 +16,6 @@ interface ContentListViewProps<T> {
   headerPicture: string | null;
   emptyText: string;
   renderItem(item: T, index: number): ReactNode;
-  /** The HTML texts of some items, sanitised together before they render. */
-  htmlOf(item: T): string | null;
 }
 
 /**
@@ -32,14 +28,7 @@ export function ContentListView<T>({
   headerPicture,
   emptyText,
   renderItem,
-  htmlOf,
 }: ContentListViewProps<T>) {
-  const translations = useAppTranslations();
-  const frameTitle = translations.text('a11y_video_player');
-  const prepareBatch = useCallback(
-    (batch: readonly T[]) => prepareHtml(batch.map(htmlOf), frameTitle),
-    [htmlOf, frameTitle],
-  );
   if (snapshot.state === 'waiting') return <ListProgressView />;
   if (snapshot.state === 'error') return buildErrorWidget(snapshot.error);
   const result = snapshot.data;
@@ -58,11 +47,7 @@ export function ContentListView<T>({
         }}
       >
         {result.response?.length ? (
-          <ProgressiveList
-            items={result.response}
-            renderItem={renderItem}
-            prepareBatch={prepareBatch}
-          />
+          <ProgressiveList items={result.response} renderItem={renderItem} />
         ) : (
           <EmptyListEntry text={emptyText} />
         )}

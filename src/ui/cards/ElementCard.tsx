@@ -1,7 +1,6 @@
 import type { Elemento } from '../../entity/Elemento.ts';
 import { useAppTranslations } from '../../localization/TranslationsProvider.tsx';
 import { CardTitleButton, ContentCard } from './ContentCard.tsx';
-import { HtmlView } from '../html/HtmlView.tsx';
 import { ownPicture } from './pictureRules.ts';
 import { plainText } from '../format/plainText.ts';
 
@@ -9,7 +8,7 @@ interface ElementCardProps {
   elemento: Elemento;
   /** Shown when the element has no picture of its own. */
   defaultPicture: string;
-  lazyPicture: boolean;
+  offFirstScreen: boolean;
   onOpen(): void;
   onLink(href: string): void;
 }
@@ -18,7 +17,7 @@ interface ElementCardProps {
 export function ElementCard({
   elemento,
   defaultPicture,
-  lazyPicture,
+  offFirstScreen,
   onOpen,
   onLink,
 }: ElementCardProps) {
@@ -27,15 +26,15 @@ export function ElementCard({
   return (
     <ContentCard
       picture={ownPicture(elemento.img) ?? defaultPicture}
-      lazyPicture={lazyPicture}
+      offFirstScreen={offFirstScreen}
       onTap={onOpen}
+      html={elemento.excerpt}
+      onLink={onLink}
       title={
         <CardTitleButton label={title === '' ? translations.text('a11y_open_details') : undefined}>
           {title}
         </CardTitleButton>
       }
-    >
-      <HtmlView html={elemento.excerpt} onLink={onLink} />
-    </ContentCard>
+    />
   );
 }

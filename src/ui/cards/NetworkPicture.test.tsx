@@ -28,4 +28,15 @@ describe('NetworkPicture', () => {
     rerender(<NetworkPicture src="https://bo.example/b.jpg" />);
     expect(container.querySelector('img')).toHaveAttribute('src', 'https://bo.example/b.jpg');
   });
+
+  it.each([
+    [{ firstSight: true }, 'eager', 'high'],
+    [{}, 'eager', null],
+    [{ lazy: true }, 'lazy', null],
+  ])('with %j loads %s, at priority %s', (props, loading, priority) => {
+    const { container } = render(<NetworkPicture src="https://bo.example/x.jpg" {...props} />);
+    const picture = container.querySelector('img')!;
+    expect(picture).toHaveAttribute('loading', loading);
+    expect(picture.getAttribute('fetchpriority')).toBe(priority);
+  });
 });

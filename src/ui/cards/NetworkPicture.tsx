@@ -9,6 +9,8 @@ interface NetworkPictureProps {
   style?: CSSProperties;
   /** Pictures below the first screenful wait until they are about to be seen. */
   lazy?: boolean;
+  /** A picture of the screen's first sight goes before scripts and pictures further down. */
+  firstSight?: boolean;
   alt?: string;
 }
 
@@ -23,6 +25,7 @@ export function NetworkPicture({
   className,
   style,
   lazy = false,
+  firstSight = false,
   alt = '',
 }: NetworkPictureProps) {
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
@@ -42,6 +45,7 @@ export function NetworkPicture({
           src={shownSrc}
           alt={alt}
           loading={lazy ? 'lazy' : 'eager'}
+          fetchPriority={firstSight ? 'high' : undefined}
           decoding="async"
           onError={() => setFailedSrc(shownSrc)}
         />

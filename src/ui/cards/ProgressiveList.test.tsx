@@ -1,4 +1,5 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { nextTask } from '../hooks/nextTask.ts';
 import { batchEnds, ProgressiveList } from './ProgressiveList.tsx';
 
 describe('batchEnds', () => {
@@ -6,33 +7,48 @@ describe('batchEnds', () => {
     [0, [0]],
     [3, [3]],
     [4, [3, 4]],
-    [500, [3, 500]],
+    [23, [3, 23]],
+    [24, [3, 23, 24]],
+    [64, [3, 23, 43, 63, 64]],
   ])('splits %i items at %j', (total, ends) => {
     expect(batchEnds(total)).toEqual(ends);
   });
 });
 
+const items = Array.from({ length: 50 }, (_, i) => `item ${i}`);
+
+function renderList(rendered: string[] = []) {
+  return render(
+    <ul>
+      <ProgressiveList
+        items={items}
+        renderItem={(item) => {
+          rendered.push(item);
+          return <li key={item}>{item}</li>;
+        }}
+      />
+    </ul>,
+  );
+}
+
 describe('ProgressiveList', () => {
-  it('shows the first screenful at once, then every item in order, each rendered once', async () => {
-    const items = Array.from({ length: 30 }, (_, i) => `item ${i}`);
+  it('shows the first screenful at once, then a batch per task, every item once and in order', async () => {
     const rendered: string[] = [];
-    const prepared: string[][] = [];
-    render(
-      <ul>
-        <ProgressiveList
-          items={items}
-          prepareBatch={(batch) => prepared.push([...batch])}
-          renderItem={(item) => {
-            rendered.push(item);
-            return <li key={item}>{item}</li>;
-          }}
-        />
-      </ul>,
-    );
+    renderList(rendered);
     expect(screen.getAllByRole('listitem')).toHaveLength(3);
-    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(30));
+    await act(nextTask);
+    expect(screen.getAllByRole('listitem')).toHaveLength(23);
+    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(50));
     expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual(items);
     expect(rendered).toEqual(items);
-    expect(prepared.flat()).toEqual(items);
+  });
+
+  it('stops filling once the list is gone', async () => {
+    const rendered: string[] = [];
+    const { unmount } = renderList(rendered);
+    unmount();
+    await act(nextTask);
+    await act(nextTask);
+    expect(rendered).toHaveLength(3);
   });
 });

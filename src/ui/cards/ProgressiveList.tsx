@@ -1,22 +1,25 @@
 import { memo, useEffect, useState, type ReactNode } from 'react';
+import { nextTask } from '../hooks/nextTask.ts';
 
 /** Items of the first commit: more than a tall screen shows. */
 const FIRST_BATCH = 3;
-
 /**
- * Where each batch ends, for a list of `total` items: the first screenful, then all the
- * rest in one commit. Cards out of sight skip layout and paint (content-visibility), so one
- * commit of hundreds finishes sooner than many small ones, each paying for its own frame.
+ * Items of each later commit: few enough that rendering them stays well below the 50 ms
+ * after which a phone's input feels held up (a mid-range phone renders about one card per
+ * 1.5 ms), and enough that hundreds need only a few dozen commits.
  */
+const BATCH = 20;
+
+/** Where each batch ends, for a list of `total` items: the first screenful, then steps. */
 export function batchEnds(total: number): number[] {
-  return total > FIRST_BATCH ? [FIRST_BATCH, total] : [total];
+  const ends = [Math.min(FIRST_BATCH, total)];
+  while (ends[ends.length - 1] < total) ends.push(Math.min(ends[ends.length - 1] + BATCH, total));
+  return ends;
 }
 
 interface ProgressiveListProps<T> {
   items: readonly T[];
   renderItem(item: T, index: number): ReactNode;
-  /** Readies a batch before it renders, such as sanitising its texts in one pass. */
-  prepareBatch?(batch: readonly T[]): void;
 }
 
 interface BatchProps<T> extends ProgressiveListProps<T> {
@@ -25,31 +28,28 @@ interface BatchProps<T> extends ProgressiveListProps<T> {
 }
 
 // A finished batch keeps its props, so adding the next one renders only the new items.
-const Batch = memo(function Batch<T>({
-  items,
-  renderItem,
-  prepareBatch,
-  start,
-  end,
-}: BatchProps<T>) {
-  const batch = items.slice(start, end);
-  prepareBatch?.(batch);
-  return batch.map((item, offset) => renderItem(item, start + offset));
+const Batch = memo(function Batch<T>({ items, renderItem, start, end }: BatchProps<T>) {
+  return items.slice(start, end).map((item, offset) => renderItem(item, start + offset));
 }) as <T>(props: BatchProps<T>) => ReactNode;
 
 /**
- * Renders a long list in two commits: the first screenful at once, so a section paints its
- * first card without waiting for hundreds more, and the rest in the next task. (Waiting for
- * a frame in between measured no sooner a first card, and a later last one.)
+ * Renders a long list a batch at a time: the first screenful at once, so a section paints its
+ * first card without waiting for the rest, then one small batch per task, giving way to the
+ * guest's input and to painting in between, so no long task holds up a tap or a scroll.
  */
-export function ProgressiveList<T>({ items, renderItem, prepareBatch }: ProgressiveListProps<T>) {
+export function ProgressiveList<T>({ items, renderItem }: ProgressiveListProps<T>) {
   const ends = batchEnds(items.length);
   const [shownBatches, setShownBatches] = useState(1);
   const shown = Math.min(shownBatches, ends.length);
   useEffect(() => {
     if (shown >= ends.length) return;
-    const timer = setTimeout(() => setShownBatches(shown + 1));
-    return () => clearTimeout(timer);
+    let current = true;
+    void nextTask().then(() => {
+      if (current) setShownBatches(shown + 1);
+    });
+    return () => {
+      current = false;
+    };
   }, [shown, ends.length]);
   return ends
     .slice(0, shown)
@@ -58,7 +58,6 @@ export function ProgressiveList<T>({ items, renderItem, prepareBatch }: Progress
         key={batch}
         items={items}
         renderItem={renderItem}
-        prepareBatch={prepareBatch}
         start={batch === 0 ? 0 : ends[batch - 1]}
         end={end}
       />

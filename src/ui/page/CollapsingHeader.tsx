@@ -98,7 +98,7 @@ export function CollapsingHeader({ title, picture }: CollapsingHeaderProps) {
             willChange: 'transform, opacity',
           }}
         >
-          <NetworkPicture src={picture} style={{ position: 'absolute', inset: 0 }} />
+          <NetworkPicture src={picture} firstSight style={{ position: 'absolute', inset: 0 }} />
           <Box sx={{ position: 'absolute', inset: 0, backgroundImage: HEADER_GRADIENT }} />
         </Box>
       </Box>

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import type { RouteInfo, RouteObserver } from '../../platform/ports.ts';
 import { FailedScreen } from '../page/FailedScreen.tsx';
 import { NavigatorContext, type Navigator } from './navigator.ts';
@@ -95,7 +103,9 @@ export function RouteStack({ first, firstName, observers, onBackButton }: RouteS
         };
         const next = [...current, route];
         routesRef.current = next;
-        setRoutes(next);
+        // A page is drawn in slices that give way to input, not in one long task after the
+        // tap; the page below stays until the new one is ready to show.
+        startTransition(() => setRoutes(next));
         window.history.pushState({ routeDepth: next.length } satisfies HistoryState, '');
         for (const observer of observersRef.current)
           observer.didPush?.(route, current[current.length - 1]);
