@@ -12,10 +12,22 @@ import { nativePolicyTag } from './scripts/nativePolicy.mjs';
 import { cssHex, installableWebApp } from './scripts/installableWebApp.ts';
 import { ENGINE_FLOOR_TARGETS } from './scripts/engineFloor.ts';
 import { prerenderFirstScreen } from './scripts/prerenderFirstScreen.ts';
+import { HOTEL_ATTRIBUTE, pageDescription } from './src/localization/pageDescription.ts';
+import englishCatalogue from './public/assets/locale/localization_en.json' with { type: 'json' };
+
+const escapeAttribute = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/** The page's description in its own language (English) until the app gives the guest's. */
+function descriptionTag(row: FlavorRow): string {
+  const hotel = row.title;
+  const content = pageDescription(englishCatalogue.meta_description, hotel);
+  return `<meta name="description" content="${escapeAttribute(content)}" ${HOTEL_ATTRIBUTE}="${escapeAttribute(hotel)}" />`;
+}
 
 // A web build runs as exactly one application identifier; one outside the flavor table
 // would start an app with no hotel behind it, so the build refuses it up front. The page
-// then carries the hotel's name and colour before any script has run.
+// then carries the hotel's name, colour and description before any script has run.
 function flavorOfBuild(mode: string): Plugin {
   let row: FlavorRow | undefined;
   return {
@@ -36,7 +48,7 @@ function flavorOfBuild(mode: string): Plugin {
         .replace('<title>Hotel</title>', `<title>${row.title}</title>`)
         .replace(
           '<meta name="theme-color" content="#009688" />',
-          `<meta name="theme-color" content="${cssHex(row.primaryColor)}" />`,
+          `<meta name="theme-color" content="${cssHex(row.primaryColor)}" />\n    ${descriptionTag(row)}`,
         );
     },
   };
