@@ -167,11 +167,15 @@ function wpConfig(url: string, socket: string, site: string): string {
 }
 
 async function startPhpServer(site: string, servers: ChildProcess[]): Promise<string> {
-  const server = daemon('php', ['-S', '127.0.0.1:0', '-t', site, path.join(HERE, 'site', 'router.php')], {
-    WORDPRESS_SITE: site,
-    // The app asks for several things at once.
-    PHP_CLI_SERVER_WORKERS: '4',
-  });
+  const server = daemon(
+    'php',
+    ['-S', '127.0.0.1:0', '-t', site, path.join(HERE, 'site', 'router.php')],
+    {
+      WORDPRESS_SITE: site,
+      // The app asks for several things at once.
+      PHP_CLI_SERVER_WORKERS: '4',
+    },
+  );
   let url: string | undefined;
   let log = '';
   server.stderr!.on('data', (chunk: Buffer) => {
@@ -190,7 +194,9 @@ async function writePictures(dir: string): Promise<string> {
   for (const [key, [motif, variant]] of Object.entries(seed.pictures)) {
     const svg = svgPicture(motif, variant, seed.blogname);
     if (!svg) throw new Error(`seed.json: no picture ${motif}/${variant}`);
-    await sharp(Buffer.from(svg)).jpeg({ quality: 70 }).toFile(path.join(pictures, `${key}.jpg`));
+    await sharp(Buffer.from(svg))
+      .jpeg({ quality: 70 })
+      .toFile(path.join(pictures, `${key}.jpg`));
   }
   return pictures;
 }

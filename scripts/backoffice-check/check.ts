@@ -1,0 +1,292 @@
+// Calls every action the app uses, with the app's own parameters and decoders, and says for
+// each whether the app could read the answer.
+
+import { sectionsOf } from '../../src/activity/sections.tsx';
+import { createPHService, type PHService } from '../../src/api/PHService.ts';
+import type { BrenviaCard } from '../../src/entity/BrenviaCard.ts';
+import type { Elemento } from '../../src/entity/Elemento.ts';
+import { ImmaginiMenu } from '../../src/entity/ImmaginiMenu.ts';
+import type { Prodotto } from '../../src/entity/Prodotto.ts';
+import type { RoomStatus } from '../../src/entity/RoomStatus.ts';
+import { FakePreferenceStore } from '../../src/platform/fakes.ts';
+import type { HttpClient } from '../../src/platform/ports.ts';
+import { AppFlavor } from '../../src/util/AppFlavor.ts';
+import { DEFAULT_APP_ID, FLAVOR_TABLE } from '../../src/util/flavorTable.ts';
+import { characterReferenceWarning, explainFailure, redirectProblem } from './diagnose.ts';
+import { recordingClient } from './recordingClient.ts';
+
+export type Verdict = 'ok' | 'warning' | 'fail';
+
+export interface CheckLine {
+  readonly verdict: Verdict;
+  /** The action, and the section it asked for. */
+  readonly call: string;
+  readonly text: string;
+}
+
+export interface CheckOptions {
+  /** The back office's base address, ending in "wp-admin/". */
+  readonly backoffice: string;
+  /** The room-status server's base address, ending in "/"; its check is left out without it. */
+  readonly roomStatus?: string;
+  /** The flavor whose sections and screens are checked; every one the app has without it. */
+  readonly flavor?: string;
+  readonly lang?: string;
+  /** A real card, to check a card answer; without it only an unknown card is asked for. */
+  readonly card?: { readonly number: string; readonly email: string };
+  readonly http?: HttpClient;
+}
+
+// A phone such as those the guests use: pixel ratio, logical size.
+const DEVICE = { pixelRatio: 2.75, width: 392.0, height: 781.0 };
+const CHECK_ID = 'backoffice-check';
+const UNKNOWN_CARD = { number: '000000000', email: 'nobody@backoffice-check.invalid' };
+const UNKNOWN_GUEST = { email: 'nobody@backoffice-check.invalid', nominativo: '' };
+
+export class UsageError extends Error {}
+
+/** The app's flavor configuration for the checked flavor, as the app builds it. */
+function flavorFor(key: string | undefined, lang: string): AppFlavor {
+  const row = key === undefined ? undefined : FLAVOR_TABLE.find((r) => r.flavor === key);
+  if (key !== undefined && !row) {
+    const known = FLAVOR_TABLE.map((r) => r.flavor).join(', ');
+    throw new UsageError(`Unknown flavor "${key}"; the flavors are ${known}`);
+  }
+  AppFlavor._instance = undefined;
+  const { pixelRatio, width, height } = DEVICE;
+  return AppFlavor.create(
+    row?.appIds[0] ?? DEFAULT_APP_ID,
+    width,
+    height,
+    pixelRatio,
+    lang,
+    CHECK_ID,
+    {
+      platform: 'android',
+      store: new FakePreferenceStore(),
+    },
+  );
+}
+
+/** The sections that have a picture, by slug: the shop's and those of elements. */
+const MENU_SLUGS = Object.keys(ImmaginiMenu.empty().toJson());
+
+/** The element sections the app asks for: the flavor's, or every one when no flavor is given. */
+function slugsFor(flavor: AppFlavor, everySection: boolean): string[] {
+  const elementSlugs = MENU_SLUGS.filter((slug) => slug !== 'shop');
+  if (everySection) return elementSlugs;
+  const present = new Set(sectionsOf(flavor).map((section) => section.slug));
+  return elementSlugs.filter((slug) => present.has(slug));
+}
+
+interface Call<T> {
+  readonly call: string;
+  readonly server: string;
+  readonly expectsText?: boolean;
+  readonly run: (service: PHService) => Promise<T>;
+  /** The verdict on an answer the app read. */
+  readonly judge: (value: T) => Omit<CheckLine, 'call'>;
+  /** A failure that is the expected outcome, such as the refusal of an unknown card. */
+  readonly expectedFailure?: (text: string, status: number | undefined) => string | undefined;
+}
+
+const plural = (count: number, one: string, many: string) => `${count} ${count === 1 ? one : many}`;
+
+function withReferences(text: string, fields: { path: string; value: string | null }[]) {
+  const warning = characterReferenceWarning(fields);
+  return warning
+    ? { verdict: 'warning' as const, text: `${text}; ${warning}` }
+    : { verdict: 'ok' as const, text };
+}
+
+function judgeElementi(list: Elemento[]) {
+  const fields = list.flatMap((e, i) => [
+    { path: `Elemento[${i}].title`, value: e.title },
+    { path: `Elemento[${i}].orari`, value: e.orari },
+    { path: `Elemento[${i}].titleservizi`, value: e.titleservizi },
+  ]);
+  return withReferences(
+    list.length === 0
+      ? 'no elements (the app shows its empty view)'
+      : plural(list.length, 'element', 'elements'),
+    fields,
+  );
+}
+
+function judgeProdotti(list: Prodotto[]) {
+  const fields = list.flatMap((p, i) => [
+    { path: `Prodotto[${i}].title`, value: p.title },
+    { path: `Prodotto[${i}].button`, value: p.button },
+  ]);
+  return withReferences(plural(list.length, 'product', 'products'), fields);
+}
+
+const CARD_FIELDS = [
+  'barcode',
+  'nome',
+  'cognome',
+  'email',
+  'saldo',
+  'color',
+  'whiteText',
+  'voucher',
+] as const;
+const isEmptyCard = (card: BrenviaCard) => CARD_FIELDS.every((key) => card[key] === null);
+
+function judgeCard(card: BrenviaCard) {
+  if (isEmptyCard(card)) {
+    return {
+      verdict: 'fail' as const,
+      text: "the card answer holds none of the card's fields: the app takes it for an unknown card",
+    };
+  }
+  const movements = (card.voucher ?? []).filter((v) => v !== null);
+  const fields = [
+    { path: 'BrenviaCard.nome', value: card.nome },
+    { path: 'BrenviaCard.cognome', value: card.cognome },
+    ...movements.flatMap((v, i) => [
+      { path: `BrenviaCard.voucher[${i}].titolo`, value: v.titolo },
+      { path: `BrenviaCard.voucher[${i}].hotel`, value: v.hotel },
+    ]),
+  ];
+  const holder = [card.nome, card.cognome].filter(Boolean).join(' ') || 'no name';
+  return withReferences(
+    `the card of ${holder}, ${plural(movements.length, 'movement', 'movements')}`,
+    fields,
+  );
+}
+
+function judgeUnknownCard(card: BrenviaCard) {
+  if (isEmptyCard(card)) return { verdict: 'ok' as const, text: 'an unknown card is refused' };
+  return {
+    verdict: 'fail' as const,
+    text: 'a card number that does not exist got a card: answer wp_send_json_error(), or a 404, when no card matches',
+  };
+}
+
+function judgeReport(answer: string) {
+  return { verdict: 'ok' as const, text: `answered ${JSON.stringify(answer.slice(0, 40))}` };
+}
+
+function judgeMenu(menu: ImmaginiMenu) {
+  const empty = MENU_SLUGS.filter((slug) => !menu.fromSlug(slug));
+  const text =
+    empty.length === 0 ? 'a picture for every section' : `no picture for ${empty.join(', ')}`;
+  return { verdict: 'ok' as const, text };
+}
+
+function judgeRoom(room: RoomStatus) {
+  if (room.status === null) {
+    return {
+      verdict: 'warning' as const,
+      text: 'the answer has no "status": the app says the room is not ready yet',
+    };
+  }
+  return { verdict: 'ok' as const, text: `an unknown guest gets the status "${room.status}"` };
+}
+
+// The unknown card's refusal, as long as it is not one of WordPress's failures of its own.
+function refusal(text: string, status: number | undefined): string | undefined {
+  if (status === undefined || status < 400 || status > 499) return undefined;
+  if (/WordPress answered|PHP printed|redirected|HTML page/.test(text)) return undefined;
+  return `an unknown card is refused (HTTP ${status})`;
+}
+
+function callsFor(options: CheckOptions): Call<unknown>[] {
+  const lang = options.lang ?? 'it';
+  const flavor = flavorFor(options.flavor, lang);
+  const every = options.flavor === undefined;
+  const { pixelRatio, width, height, platform, uuid } = flavor;
+  const office = options.backoffice;
+  const calls: Call<never>[] = [
+    {
+      call: 'get_menu_images',
+      server: office,
+      run: (s) => s.getImmaginiMenu(pixelRatio),
+      judge: judgeMenu,
+    } satisfies Call<ImmaginiMenu>,
+    ...slugsFor(flavor, every).map((slug): Call<Elemento[]> => ({
+      call: `get_elementi ${slug}`,
+      server: office,
+      run: (s) => s.getElementi(slug, lang, pixelRatio, width, height, platform, uuid),
+      judge: judgeElementi,
+    })),
+  ] as Call<never>[];
+  if (every || flavor.hasShop) {
+    calls.push({
+      call: 'get_prodotti',
+      server: office,
+      run: (s) => s.getProdotti(lang, pixelRatio, width, height),
+      judge: judgeProdotti,
+    } satisfies Call<Prodotto[]> as Call<never>);
+  }
+  if (every || flavor.hasBrenvia) {
+    const askFor = (card: { number: string; email: string }) => (s: PHService) =>
+      s.getBVC(card.number, card.email, lang, pixelRatio, width, height, platform, uuid);
+    calls.push({
+      call: 'get_bvc (unknown card)',
+      server: office,
+      run: askFor(UNKNOWN_CARD),
+      judge: judgeUnknownCard,
+      expectedFailure: refusal,
+    } satisfies Call<BrenviaCard> as Call<never>);
+    if (options.card) {
+      calls.push({
+        call: `get_bvc ${options.card.number}`,
+        server: office,
+        run: askFor(options.card),
+        judge: judgeCard,
+      } satisfies Call<BrenviaCard> as Call<never>);
+    }
+  }
+  if (!flavor.isTotem) {
+    calls.push(
+      {
+        call: 'set_fcm_token',
+        server: office,
+        expectsText: true,
+        run: (s) => s.setFCMToken(CHECK_ID, uuid, platform, lang),
+        judge: judgeReport,
+      } satisfies Call<string> as Call<never>,
+      {
+        call: 'set_user_location',
+        server: office,
+        expectsText: true,
+        run: (s) => s.setUserLocation(0.0, 0.0, uuid),
+        judge: judgeReport,
+      } satisfies Call<string> as Call<never>,
+    );
+  }
+  if (options.roomStatus !== undefined && (every || flavor.hasRavaraduz)) {
+    calls.push({
+      call: 'is_my_room_ready',
+      server: options.roomStatus,
+      run: (s) => s.getRoomStatus(UNKNOWN_GUEST.email, UNKNOWN_GUEST.nominativo),
+      judge: judgeRoom,
+    } satisfies Call<RoomStatus> as Call<never>);
+  }
+  return calls;
+}
+
+async function runCall(call: Call<unknown>, http: HttpClient): Promise<CheckLine> {
+  const recorder = recordingClient(http);
+  try {
+    const value = await call.run(createPHService(recorder.client, call.server));
+    const redirect = redirectProblem(recorder.last());
+    if (redirect) return { call: call.call, verdict: 'fail', text: redirect };
+    return { call: call.call, ...call.judge(value) };
+  } catch (error) {
+    const exchange = recorder.last();
+    const text = explainFailure(error, exchange, call.expectsText ?? false);
+    const expected = call.expectedFailure?.(text, exchange?.status);
+    return { call: call.call, verdict: expected ? 'ok' : 'fail', text: expected ?? text };
+  }
+}
+
+/** One line per call, in the order the app's screens make them. */
+export async function checkBackoffice(options: CheckOptions): Promise<CheckLine[]> {
+  const http = options.http ?? ((url, init) => fetch(url, init));
+  const lines: CheckLine[] = [];
+  for (const call of callsFor(options)) lines.push(await runCall(call, http));
+  return lines;
+}
