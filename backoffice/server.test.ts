@@ -253,6 +253,12 @@ describe('faults', () => {
     ['wrongType', ELEMENTI, {}, (a: Answer) => typeof JSON.parse(a.body)[0].title === 'number'],
     ['wrongType', BVC, {}, (a: Answer) => typeof JSON.parse(a.body).barcode === 'number'],
     ['delay', ELEMENTI, { delayMs: 5 }, (a: Answer) => a.status === 200 && isArray(a.body)],
+    [
+      'json',
+      BVC,
+      { json: { success: false } },
+      (a: Answer) => a.status === 200 && a.body === '{"success":false}',
+    ],
   ])('%s spoils the next answers of the action, then stops', async (kind, path, extra, spoiled) => {
     const action = new URL(path, backoffice.url).searchParams.get('action');
     expect((await admin('fault', { action, count: 2, kind, ...extra })).status).toBe(200);
@@ -290,6 +296,7 @@ describe('faults', () => {
     [{ action: 'get_elementi', kind: 'explode' }],
     [{ kind: 'status' }],
     [{ action: 'get_elementi', kind: 'status', count: 0 }],
+    [{ action: 'get_bvc', kind: 'json' }],
     ['not an object'],
   ])('refuses the fault %j', async (fault) => {
     expect((await admin('fault', fault)).status).toBe(400);

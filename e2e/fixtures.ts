@@ -18,9 +18,19 @@ export interface LogEntry {
 export interface Fault {
   action: string;
   count?: number;
-  kind: 'status' | 'contentType' | 'malformedJson' | 'wrongShape' | 'wrongType' | 'delay' | 'drop';
+  kind:
+    | 'status'
+    | 'contentType'
+    | 'malformedJson'
+    | 'wrongShape'
+    | 'wrongType'
+    | 'delay'
+    | 'drop'
+    | 'json';
   status?: number;
   delayMs?: number;
+  /** The answer of a json fault, sent with status 200. */
+  json?: unknown;
 }
 
 export interface Backoffice {

@@ -11,18 +11,20 @@ export const FAULT_KINDS = [
   'wrongType',
   'delay',
   'drop',
+  'json',
 ];
 
 /** Checks a fault as posted to /__admin/fault; returns an error text or the fault. */
 export function parseFault(value) {
   if (typeof value !== 'object' || value === null) return 'expected a JSON object';
-  const { action, kind, count = 1, status = 500, delayMs = 1000 } = value;
+  const { action, kind, count = 1, status = 500, delayMs = 1000, json } = value;
   if (typeof action !== 'string' || action === '') return 'action must be a non-empty text';
   if (!FAULT_KINDS.includes(kind)) return `kind must be one of ${FAULT_KINDS.join(', ')}`;
   if (!Number.isInteger(count) || count < 1) return 'count must be a positive integer';
   if (!Number.isInteger(status) || status < 100 || status > 599) return 'status must be 100..599';
   if (!Number.isInteger(delayMs) || delayMs < 0) return 'delayMs must be a whole number >= 0';
-  return { action, kind, remaining: count, status, delayMs };
+  if (kind === 'json' && json === undefined) return 'a json fault needs the answer as json';
+  return { action, kind, remaining: count, status, delayMs, json };
 }
 
 export function createFaults() {
@@ -84,6 +86,9 @@ export function renderAnswer(answer, fault) {
       const json = isJson ? withNumberInTextField(answer.json) : 42;
       return { ...good, contentType: JSON_TYPE, body: JSON.stringify(json) };
     }
+    case 'json':
+      // The answer WordPress code may really send, such as {"success":false} with 200.
+      return { status: 200, contentType: JSON_TYPE, body: JSON.stringify(fault.json) };
     default:
       return good;
   }

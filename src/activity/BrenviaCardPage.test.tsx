@@ -257,6 +257,37 @@ describe('BrenviaCardPage card view', () => {
     expect(panel).toHaveStyle({ backgroundColor: background, color });
   });
 
+  it('shows names and movement texts with character references decoded', async () => {
+    await showCard(
+      new BrenviaCard({
+        nome: 'Ren&eacute;',
+        cognome: 'D&#8217;Amico',
+        voucher: [
+          new Voucher({
+            importo: 10,
+            titolo: 'Cena &amp; vini',
+            descrizione: '&lt;Gourmet&gt;',
+            hotel: 'Hotel &#8220;Lago&#8221;',
+          }),
+        ],
+      }),
+    );
+    expect(
+      screen.getByRole('heading', { name: en.titolare_brenvia }).nextSibling,
+    ).toHaveTextContent(/^D’Amico René$/);
+    expect(movements()).toEqual([
+      ['10.00', 'Cena & vini', '<Gourmet>', `${en.struttura} Hotel “Lago”`],
+    ]);
+  });
+
+  it('loads a barcode without host from the back office’s site', async () => {
+    const panel = await showCard(new BrenviaCard({ ...card, barcode: '/barcode/123456.png' }));
+    expect(within(panel).getByRole('img', { name: en.a11y_barcode })).toHaveAttribute(
+      'src',
+      'https://solveraresort.backoffice.example/barcode/123456.png',
+    );
+  });
+
   it('shows only what a sparse card holds', async () => {
     await showCard(
       new BrenviaCard({

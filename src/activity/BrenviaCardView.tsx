@@ -4,10 +4,12 @@ import Typography from '@mui/material/Typography';
 import type { BrenviaCard } from '../entity/BrenviaCard.ts';
 import type { Voucher } from '../entity/Voucher.ts';
 import { NetworkPicture } from '../ui/cards/NetworkPicture.tsx';
+import { backOfficePicture } from '../ui/cards/pictureRules.ts';
 import { rgbaColorToCss } from '../ui/format/cardColor.ts';
 import { takesFocusAfterBusy } from '../ui/form/FormScreen.tsx';
 import { Gap } from '../ui/page/Gap.tsx';
 import { FORM_PANEL_GREY, OverlapPanel } from '../ui/page/OverlapPanel.tsx';
+import { plainText } from '../ui/format/plainText.ts';
 import { toEuro } from '../ui/format/toEuro.ts';
 import {
   getDataOperazione,
@@ -43,7 +45,7 @@ export function bvcWidget(shown: BrenviaCard, text: TextOf) {
       {shown.barcode && (
         // On white, as barcodes are printed; one that cannot be loaded leaves the white frame.
         <NetworkPicture
-          src={shown.barcode}
+          src={backOfficePicture(shown.barcode)}
           alt={text('a11y_barcode')}
           style={{ width: '100%', aspectRatio: '1 / 1', background: '#fff' }}
         />
@@ -68,9 +70,11 @@ function voucherWidget(voucher: Voucher, index: number, text: TextOf) {
     <Card component="li" key={index} elevation={2} sx={{ mb: '16px', p: '16px' }}>
       {prezzo && <Typography sx={{ fontWeight: 700, fontSize: '1.25rem' }}>{prezzo}</Typography>}
       {hasTitolo(voucher) && (
-        <Typography sx={{ fontWeight: 700, fontSize: '1.125rem' }}>{voucher.titolo}</Typography>
+        <Typography sx={{ fontWeight: 700, fontSize: '1.125rem' }}>
+          {plainText(voucher.titolo)}
+        </Typography>
       )}
-      {hasDescrizione(voucher) && <Typography>{voucher.descrizione}</Typography>}
+      {hasDescrizione(voucher) && <Typography>{plainText(voucher.descrizione)}</Typography>}
       {hasStruttura(voucher) && (
         <>
           <Gap size={16} />

@@ -96,6 +96,27 @@ describe('ElementoPage sections', () => {
     expect(panelText()!.includes(en.contact_totem)).toBe(shown);
   });
 
+  it('shows the texts WordPress writes with character references as a guest reads them', async () => {
+    const { ports } = await show(
+      new Elemento({
+        ...full,
+        title: 'L&#8217;Osteria del Lago &#8212; Menu &#038; Vini',
+        titleservizi: 'Colazione &amp; cena',
+        tel: '+39&nbsp;0471',
+        orari: '12:00&#8211;15:00 <b>sempre</b>',
+      }),
+    );
+    const title = 'L’Osteria del Lago — Menu & Vini';
+    expect(screen.getByRole('banner')).toHaveTextContent(title);
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(title);
+    // Decoded, never read as markup.
+    expect(panelText()).toContain('Colazione & cena');
+    expect(panelText()).toContain('12:00–15:00 <b>sempre</b>');
+    fireEvent.click(screen.getByText('+39 0471'));
+    // The number is dialled as stored.
+    expect(ports.urlOpener.opened).toEqual(['tel:+39&nbsp;0471']);
+  });
+
   it('shows an absent content as an empty body, and the rest as usual', async () => {
     await show(new Elemento({ ...full, content: null }));
     expect(panelText()).toContain('+39 0471 123 456');
@@ -182,6 +203,34 @@ describe('ElementoPage gallery', () => {
       img.getAttribute('src'),
     );
     expect(new Set(shown)).toEqual(new Set(pictures(count)));
+  });
+
+  it('loads the picture and gallery entries without host from the back office’s site', async () => {
+    const site = 'https://solveraresort.backoffice.example/';
+    const { showPushed } = await show(
+      new Elemento({
+        ...full,
+        img: '/wp-content/uploads/spa.jpg',
+        gallery: ['/wp-content/uploads/g1.jpg', null, 'https://cdn.test/g3.jpg'],
+      }),
+    );
+    expect(screen.getByRole('main').querySelector('img')).toHaveAttribute(
+      'src',
+      `${site}wp-content/uploads/spa.jpg`,
+    );
+    const region = await screen.findByRole('region', { name: en.a11y_gallery });
+    const shown = [...region.querySelectorAll('.swiper-slide img')].map((img) =>
+      img.getAttribute('src'),
+    );
+    expect(new Set(shown)).toEqual(
+      new Set([`${site}wp-content/uploads/g1.jpg`, 'https://cdn.test/g3.jpg']),
+    );
+    fireEvent.click(document.querySelector('.swiper-slide [aria-label="Picture 1 of 3"]')!);
+    showPushed();
+    expect(await screen.findByRole('img', { name: 'Enlarged picture 1 of 3' })).toHaveAttribute(
+      'src',
+      `${site}wp-content/uploads/g1.jpg`,
+    );
   });
 
   it('opens the zoom page on the tapped entry, and its back control pops it', async () => {

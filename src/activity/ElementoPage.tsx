@@ -11,12 +11,13 @@ import { AppTranslations } from '../localization/AppTranslations.ts';
 import { usePorts } from '../platform/PortsContext.tsx';
 import { ContactBlock } from '../ui/page/ContactBlock.tsx';
 import { hasText } from '../ui/format/hasText.ts';
+import { plainText } from '../ui/format/plainText.ts';
 import { HtmlView } from '../ui/html/HtmlView.tsx';
 import { InfoRow, type InfoRowProps } from '../ui/page/InfoRow.tsx';
 import { useNavigator } from '../ui/stack/navigator.ts';
 import { NetworkPicture } from '../ui/cards/NetworkPicture.tsx';
 import { PageTopBar } from '../ui/page/PageTopBar.tsx';
-import { ownPicture } from '../ui/cards/pictureRules.ts';
+import { backOfficePicture, ownPicture } from '../ui/cards/pictureRules.ts';
 import { ScrollPage } from '../ui/page/ScrollPage.tsx';
 import { SAFE_LEFT, SAFE_RIGHT, beyond } from '../ui/page/safeArea.ts';
 import { useExternalOpener } from '../ui/html/useExternalOpener.ts';
@@ -54,8 +55,9 @@ export function ElementoPage({ elemento }: ElementoPageProps) {
   const navigator = useNavigator();
   const openExternal = useExternalOpener();
   const flavor = AppFlavor.instance;
-  const { title, content, titleservizi, servizi, tel, mail, orari } = elemento;
-  const gallery = elemento.gallery ?? [];
+  const { content, servizi, tel, mail, orari } = elemento;
+  const title = plainText(elemento.title);
+  const gallery = (elemento.gallery ?? []).map(backOfficePicture);
   // The kiosk's button calls its native host; a kiosk browser has none to answer it.
   const hasContactButton = flavor.hasCallBtn && (!flavor.isTotem || nativeChannel.available);
 
@@ -74,7 +76,7 @@ export function ElementoPage({ elemento }: ElementoPageProps) {
       <Section>
         <InfoRow
           Icon={Icon}
-          text={value}
+          text={plainText(value)}
           onTap={scheme && !flavor.isTotem ? () => openExternal(scheme + value) : undefined}
         />
       </Section>
@@ -122,7 +124,9 @@ export function ElementoPage({ elemento }: ElementoPageProps) {
             <Section>
               <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px', mb: 1 }}>
                 <ChecklistIcon color="action" />
-                <Typography sx={{ flex: 1, fontWeight: 500 }}>{titleservizi}</Typography>
+                <Typography sx={{ flex: 1, fontWeight: 500 }}>
+                  {plainText(elemento.titleservizi)}
+                </Typography>
               </Box>
               <HtmlView html={servizi} onLink={openExternal} />
             </Section>

@@ -19,6 +19,7 @@ vi.mock('../bloc/ElementiBloc.ts', async () => {
 const loader = () => FakeLoader.made.at(-1) as FakeLoader<Elemento>;
 const answer = (list: Elemento[] | null, error = '') => act(() => loader().answer(list, error));
 const DEFAULT = '/assets/solveraresort/default_background.png';
+const SITE = 'https://solveraresort.backoffice.example/';
 
 const pictureOf = (scope: HTMLElement) => scope.querySelector('img')?.getAttribute('src');
 const cards = () => screen.getAllByRole('article');
@@ -80,6 +81,12 @@ describe('ListaElementiPage states', () => {
     ]);
   });
 
+  it('shows a title with character references decoded, and its markup as text', async () => {
+    await renderScreen(<ListaElementiPage slug="ristorante" />);
+    await answer([new Elemento({ title: 'L&#8217;Osteria &#038; <i>Bar</i>' })]);
+    expect(within(cards()[0]).getByRole('heading')).toHaveTextContent(/^L’Osteria & <i>Bar<\/i>$/);
+  });
+
   it('shows the marked fallback for a section without a title', async () => {
     await renderScreen(<ListaElementiPage slug="golf" />);
     await answer([]);
@@ -98,6 +105,7 @@ describe('ListaElementiPage header picture', () => {
   it.each([
     ['an address of 11 characters', ' https://a.b ', ' https://a.b '],
     ['a longer address', 'https://cdn.test/sport.jpg', 'https://cdn.test/sport.jpg'],
+    ['an address without host', '/wp-content/sport.jpg', `${SITE}wp-content/sport.jpg`],
     ['10 characters after trimming', '  http://a.b  ', DEFAULT],
     ['an empty address', '', DEFAULT],
     ['no address', null, DEFAULT],
@@ -122,6 +130,7 @@ describe('ListaElementiPage cards', () => {
     ['', DEFAULT],
     ['false', DEFAULT],
     ['https://cdn.test/a.jpg', 'https://cdn.test/a.jpg'],
+    ['/wp-content/uploads/a.jpg', `${SITE}wp-content/uploads/a.jpg`],
   ])('img %j shows %s', async (img, shown) => {
     await renderScreen(<ListaElementiPage slug="sport" />);
     await answer([new Elemento({ title: 'A', img })]);

@@ -61,12 +61,26 @@ describe('ListaProdottiPage pictures', () => {
     ['its own picture', 'https://cdn.test/shop.jpg', 'https://cdn.test/shop.jpg'],
     ['no picture at all, not the default', null, undefined],
     ['no picture for an empty address', '', undefined],
+    [
+      'the back office’s picture for an address without host',
+      '/wp-content/shop.jpg',
+      'https://solveraresort.backoffice.example/wp-content/shop.jpg',
+    ],
   ])('the header shows %s', async (_case, shop, shown) => {
     await renderScreen(<ListaProdottiPage />, { menu: { shop } });
     await answer([]);
     const banner = screen.getByRole('banner');
     expect(banner.querySelector('img')?.getAttribute('src')).toBe(shown);
     expect(banner).toHaveTextContent(en.nav_shop);
+  });
+
+  it('loads a product picture without host from the back office’s site', async () => {
+    await renderScreen(<ListaProdottiPage />);
+    await answer([new Prodotto({ title: 'Robe', img: '/wp-content/robe.jpg' })]);
+    expect(cards()[0].querySelector('img')).toHaveAttribute(
+      'src',
+      'https://solveraresort.backoffice.example/wp-content/robe.jpg',
+    );
   });
 
   it('a product without a picture keeps an empty picture area', async () => {
@@ -108,6 +122,17 @@ describe('ListaProdottiPage taps', () => {
     expect(button).toHaveTextContent('');
     fireEvent.click(button);
     expect(ports.urlOpener.opened).toEqual(['https://shop.test/spritz']);
+  });
+
+  it('shows the name and the button label with character references decoded', async () => {
+    await renderScreen(<ListaProdottiPage />);
+    await answer([
+      new Prodotto({ ...spritz, title: 'Spritz &#8211; kit', button: 'Compra &#8250;' }),
+      new Prodotto({ ...spritz, title: 'Caf&eacute;', button: null }),
+    ]);
+    expect(within(cards()[0]).getByRole('heading')).toHaveTextContent('Spritz – kit');
+    expect(within(cards()[0]).getByRole('button')).toHaveTextContent('Compra ›');
+    expect(within(cards()[1]).getByRole('button', { name: 'Café' })).toBeInTheDocument();
   });
 
   it('opens nothing on the kiosk', async () => {

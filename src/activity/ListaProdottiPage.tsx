@@ -4,6 +4,7 @@ import type { Prodotto } from '../entity/Prodotto.ts';
 import { useAppTranslations } from '../localization/TranslationsProvider.tsx';
 import { EAGER_CARDS } from '../ui/cards/ContentCard.tsx';
 import { ContentListView } from '../ui/cards/ContentListView.tsx';
+import { backOfficePicture } from '../ui/cards/pictureRules.ts';
 import { ProductCard } from '../ui/cards/ProductCard.tsx';
 import { useExternalOpener } from '../ui/html/useExternalOpener.ts';
 import { useOnFirstShow } from '../ui/stack/useOnFirstShow.ts';
@@ -36,7 +37,7 @@ export function ListaProdottiPage() {
       snapshot={snapshot}
       title={translations.text('nav_shop')}
       // The shop has no default picture: without its own the header shows its bar colour.
-      headerPicture={flavor.immaginiMenu.shop || null}
+      headerPicture={backOfficePicture(flavor.immaginiMenu.shop)}
       emptyText={translations.text('empty_list_prodotti')}
       htmlOf={contentOf}
       renderItem={(prodotto: Prodotto, index) => (

@@ -2,6 +2,7 @@ import type { BrenviaCard } from '../entity/BrenviaCard.ts';
 import type { Voucher } from '../entity/Voucher.ts';
 import { formatEpochSeconds } from '../ui/format/formatDate.ts';
 import { hasText } from '../ui/format/hasText.ts';
+import { plainText } from '../ui/format/plainText.ts';
 import { toEuro } from '../ui/format/toEuro.ts';
 
 /** Looks a text up in the catalogue in force. */
@@ -23,7 +24,7 @@ export function getPrezzo(voucher: Voucher): string {
 }
 
 export function getStruttura(voucher: Voucher, text: TextOf): string {
-  return text('struttura') + ' ' + (voucher.hotel ?? '');
+  return text('struttura') + ' ' + plainText(voucher.hotel ?? '');
 }
 
 /** A date field as shown, or null when it holds no date (0 or less, or beyond the calendar). */
@@ -47,7 +48,7 @@ export function getDataOperazione(voucher: Voucher): string {
 
 /** The holder, surname first; only the names the card holds. */
 export function getTitolare(card: BrenviaCard): string {
-  return [card.cognome, card.nome].filter(hasText).join(' ');
+  return plainText([card.cognome, card.nome].filter(hasText).join(' '));
 }
 
 /** The card's movements in the order received, without empty entries. */

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import type { MockInstance } from 'vitest';
-import { HttpStatusError } from './errors.ts';
+import { EmptyRecordError, HttpStatusError } from './errors.ts';
 import { AppFlavor } from '../util/AppFlavor.ts';
 import { DEFAULT_APP_ID } from '../util/flavorTable.ts';
 import { ApiCache } from './ApiCache.ts';
@@ -78,7 +78,7 @@ describe('ApiCache', () => {
       apart: 'an e-mail address typed with another capital',
       first: () => ApiCache.getBVC('7', 'anna@b.example', 'it', 1, 1, 1, 'android', 'u'),
       second: () => ApiCache.getBVC('7', 'Anna@b.example', 'it', 1, 1, 1, 'android', 'u'),
-      body: '{}',
+      body: '{"nome": "Anna"}',
       keys: ['getBVC_7anna@b.example', 'getBVC_7Anna@b.example'],
     },
   ])('keeps $apart apart', async ({ first, second, body, keys }) => {
@@ -104,6 +104,13 @@ describe('ApiCache', () => {
     (await backOffice.sent(2))[1].answer(200, '[{"title": "p"}]');
     await expect(retry).resolves.toHaveLength(1);
     expect(diagnostics()).toEqual(['CACHE MISS!', 'CACHE MISS!']);
+  });
+
+  it('stores no card answer that holds none of the card’s fields', async () => {
+    const failing = ApiCache.getBVC('0012', 'a@b.example', 'it', 1, 1, 1, 'android', 'u');
+    (await backOffice.sent(1))[0].answer(200, '{"success": false}');
+    await expect(failing).rejects.toBeInstanceOf(EmptyRecordError);
+    expect(ApiCache.get('getBVC_0012a@b.example')).toBeNull();
   });
 
   it('lets misses for one key overlap, each with its own answer; the last to arrive stays', async () => {

@@ -13,7 +13,13 @@ import { Prodotto } from '../entity/Prodotto.ts';
 import { BrenviaCard } from '../entity/BrenviaCard.ts';
 import { RoomStatus } from '../entity/RoomStatus.ts';
 import { Voucher } from '../entity/Voucher.ts';
-import { ConversionError, HttpStatusError, InvalidArgumentError, ParseError } from './errors.ts';
+import {
+  ConversionError,
+  EmptyRecordError,
+  HttpStatusError,
+  InvalidArgumentError,
+  ParseError,
+} from './errors.ts';
 import { defaultHttpClient } from './httpClient.ts';
 import { createPHService, type PHService } from './PHService.ts';
 
@@ -128,7 +134,8 @@ describe('requests', () => {
       ? '[]'
       : method === 'POST'
         ? '"ok"'
-        : '{}';
+        : // A card must hold one of its fields to be read as one.
+          '{"nome": "Anna"}';
     handler = json(body);
     await call(service);
 
@@ -230,6 +237,18 @@ describe('answers', () => {
         whiteText: true,
         voucher: [new Voucher({ importo: 1.5, dal: 5n }), null],
       }),
+    ],
+    [
+      'a card of one field among keys it does not know',
+      getBVC,
+      json('{"success": true, "nome": "Anna"}'),
+      new BrenviaCard({ nome: 'Anna' }),
+    ],
+    [
+      'a card of an empty movement list',
+      getBVC,
+      json('{"voucher": []}'),
+      new BrenviaCard({ voucher: [] }),
     ],
     [
       'menu images',
@@ -345,6 +364,28 @@ describe('failures', () => {
       'not declared as JSON',
     ],
     ['a bad card field', getBVC, json('{"color": 1.0}'), ConversionError, 'BrenviaCard.color'],
+    [
+      'a card answer of WordPress’s default error',
+      getBVC,
+      json('{"success": false}'),
+      EmptyRecordError,
+      'getBVC: the answer holds none of the fields of BrenviaCard',
+    ],
+    [
+      'a card answer with an error message only',
+      getBVC,
+      json('{"success": false, "data": "Card not found"}'),
+      EmptyRecordError,
+      'none of the fields',
+    ],
+    ['an empty card object', getBVC, json('{}'), EmptyRecordError, 'none of the fields'],
+    [
+      'a card of null fields',
+      getBVC,
+      json('{"nome": null, "saldo": null}'),
+      EmptyRecordError,
+      'none',
+    ],
     [
       'a number for a POST',
       setFCMToken,

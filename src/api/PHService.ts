@@ -4,6 +4,7 @@ import { ImmaginiMenu } from '../entity/ImmaginiMenu.ts';
 import { Prodotto } from '../entity/Prodotto.ts';
 import { RoomStatus } from '../entity/RoomStatus.ts';
 import type { HttpClient } from '../platform/ports.ts';
+import { EmptyRecordError } from './errors.ts';
 import {
   exchange,
   readList,
@@ -111,7 +112,12 @@ export function createPHService(client: HttpClient, baseUrl: string): PHService 
         text('os', os),
         text('uuid', uuid),
       ]);
-      return readRecord(answer, BrenviaCard.fromJson);
+      const card = readRecord(answer, BrenviaCard.fromJson);
+      // A card that holds nothing is no card: the lookup fails and nothing is cached.
+      if (Object.values(card.toJson()).every((value) => value === null)) {
+        throw new EmptyRecordError('getBVC', 'BrenviaCard');
+      }
+      return card;
     },
 
     async getImmaginiMenu(pixelRatio) {

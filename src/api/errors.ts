@@ -32,6 +32,20 @@ export class ParseError extends Error {
   }
 }
 
+/**
+ * The answer read as a record holds none of its fields: {"success":false}, which WordPress's
+ * wp_send_json_error() sends with status 200, or an object of other keys.
+ */
+export class EmptyRecordError extends Error {
+  constructor(
+    readonly operation: string,
+    record: string,
+  ) {
+    super(`${operation}: the answer holds none of the fields of ${record}`);
+    this.name = 'EmptyRecordError';
+  }
+}
+
 /** The server took longer than the time limit to answer; the request was given up. */
 export class RequestTimeoutError extends Error {
   constructor(

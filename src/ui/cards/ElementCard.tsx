@@ -3,6 +3,7 @@ import { useAppTranslations } from '../../localization/TranslationsProvider.tsx'
 import { CardTitleButton, ContentCard } from './ContentCard.tsx';
 import { HtmlView } from '../html/HtmlView.tsx';
 import { ownPicture } from './pictureRules.ts';
+import { plainText } from '../format/plainText.ts';
 
 interface ElementCardProps {
   elemento: Elemento;
@@ -22,7 +23,7 @@ export function ElementCard({
   onLink,
 }: ElementCardProps) {
   const translations = useAppTranslations();
-  const title = elemento.title ?? '';
+  const title = plainText(elemento.title ?? '');
   return (
     <ContentCard
       picture={ownPicture(elemento.img) ?? defaultPicture}

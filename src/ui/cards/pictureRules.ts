@@ -1,6 +1,16 @@
+import { AppFlavor } from '../../util/AppFlavor.ts';
+import { resolveContentPicture } from '../html/contentLink.ts';
+
+/** A picture address of the back office, one without a host resolved against its site. */
+export function backOfficePicture(address: string | null | undefined): string | null {
+  return address ? resolveContentPicture(address, AppFlavor.instance.siteUrl) : null;
+}
+
 /** An element's own picture, or none when `img` is absent, empty or "false". */
 export function ownPicture(img: string | null | undefined): string | null {
-  return img === null || img === undefined || img === '' || img === 'false' ? null : img;
+  return img === null || img === undefined || img === '' || img === 'false'
+    ? null
+    : backOfficePicture(img);
 }
 
 /**
@@ -8,5 +18,7 @@ export function ownPicture(img: string | null | undefined): string | null {
  * is then used as stored, untrimmed.
  */
 export function menuPicture(address: string | null | undefined): string | null {
-  return address !== null && address !== undefined && address.trim().length >= 11 ? address : null;
+  return address !== null && address !== undefined && address.trim().length >= 11
+    ? backOfficePicture(address)
+    : null;
 }

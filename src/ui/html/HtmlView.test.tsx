@@ -60,4 +60,34 @@ describe('HtmlView', () => {
     const { container } = await view;
     expect(container.firstElementChild?.children).toHaveLength(1);
   });
+
+  it('loads pictures and media without host from the back office’s site', async () => {
+    const site = 'https://solveraresort.backoffice.example/';
+    const { view } = setUp(`
+      <img src="/wp-content/uploads/a.jpg"
+        srcset="/wp-content/uploads/a-300.jpg 300w, https://cdn.test/a-600.jpg 600w">
+      <img src="https://cdn.test/b.jpg">
+      <picture><source srcset="uploads/c.webp 2x"><img src="data:image/gif;base64,R0lGOD"></picture>
+      <video src="/v.mp4" poster="/v.jpg"></video>
+      <audio><source src="/a.mp3"></audio>
+      <a href="/menu/">menu</a>
+    `);
+    const { container } = await view;
+    const attribute = (selector: string, name: string) =>
+      [...container.querySelectorAll(selector)].map((node) => node.getAttribute(name));
+    expect(attribute('img', 'src')).toEqual([
+      `${site}wp-content/uploads/a.jpg`,
+      'https://cdn.test/b.jpg',
+      'data:image/gif;base64,R0lGOD',
+    ]);
+    expect(attribute('img', 'srcset')[0]).toBe(
+      `${site}wp-content/uploads/a-300.jpg 300w, https://cdn.test/a-600.jpg 600w`,
+    );
+    expect(attribute('source', 'srcset')[0]).toBe(`${site}uploads/c.webp 2x`);
+    expect(attribute('video', 'src')).toEqual([`${site}v.mp4`]);
+    expect(attribute('video', 'poster')).toEqual([`${site}v.jpg`]);
+    expect(attribute('audio source', 'src')).toEqual([`${site}a.mp3`]);
+    // Links are resolved when tapped, and stay as written in the view.
+    expect(attribute('a', 'href')).toEqual(['/menu/']);
+  });
 });

@@ -1,5 +1,5 @@
 import { isOpenableUrl } from '../../platform/urlOpener.ts';
-import { resolveContentLink } from './contentLink.ts';
+import { resolveContentLink, resolveContentPicture } from './contentLink.ts';
 
 const SITE = 'https://tarnis.backoffice.example/';
 
@@ -41,5 +41,29 @@ describe('links of the back office’s content', () => {
   it('leaves a relative link unopened where the flavor has no back office', () => {
     expect(opened('/menu/', undefined)).toBeNull();
     expect(opened('https://example.org/x', undefined)).toBe('https://example.org/x');
+  });
+});
+
+describe('pictures of the back office’s content', () => {
+  it.each([
+    [
+      'a path from the site’s root',
+      '/wp-content/uploads/spa.jpg',
+      `${SITE}wp-content/uploads/spa.jpg`,
+    ],
+    ['a path beside the page', 'uploads/spa.jpg', `${SITE}uploads/spa.jpg`],
+    ['a protocol-relative address', '//cdn.example/spa.jpg', 'https://cdn.example/spa.jpg'],
+    ['a path with spaces around it', ' /spa.jpg ', `${SITE}spa.jpg`],
+    ['a web address, as written', 'https://cdn.example/spa.jpg', 'https://cdn.example/spa.jpg'],
+    ['a plain-web address, as written', 'http://cdn.example/spa.jpg', 'http://cdn.example/spa.jpg'],
+    ['a web address behind a space, as written', ' https://a.b ', ' https://a.b '],
+    ['data, as written', 'data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
+    ['an empty address', '', ''],
+  ])('%s ("%s") loads from %s', (_case, src, expected) => {
+    expect(resolveContentPicture(src, SITE)).toBe(expected);
+  });
+
+  it('leaves the address as written where the flavor has no back office', () => {
+    expect(resolveContentPicture('/spa.jpg', undefined)).toBe('/spa.jpg');
   });
 });

@@ -17,3 +17,19 @@ export function resolveContentLink(href: string, site: string | undefined): stri
     return null;
   }
 }
+
+/**
+ * The address a picture or a media file of the back office loads from. WordPress may write
+ * them without host ("/wp-content/uploads/spa.jpg"), and the app's own origin has none of
+ * them: they load from the back office's site, at `site`, as its links lead there. An address
+ * with a scheme, or one that does not read as an address, stays as written.
+ */
+export function resolveContentPicture(src: string, site: string | undefined): string {
+  const address = src.trim();
+  if (address === '' || SCHEME.test(address) || !site) return src;
+  try {
+    return new URL(address, site).href;
+  } catch {
+    return src;
+  }
+}

@@ -1,6 +1,7 @@
 import createDOMPurify, { type Config } from 'dompurify';
 import { settings } from '../../util/settings.ts';
 import { keepHarmlessStyle } from './contentStyle.ts';
+import { resolveMediaAddresses } from './mediaAddresses.ts';
 
 // The app runs with a bridge to native code, so HTML from the back office may show text,
 // links, pictures and media, but must never run script or take over the app's page.
@@ -83,6 +84,7 @@ function makePurifier(config: Config): Purifier {
   made.addHook('uponSanitizeElement', dropForeignFrame);
   made.addHook('afterSanitizeAttributes', (node) => tightenElement(node, currentFrameTitle));
   made.addHook('afterSanitizeAttributes', keepHarmlessStyle);
+  made.addHook('afterSanitizeAttributes', resolveMediaAddresses);
   return made;
 }
 

@@ -1,0 +1,47 @@
+import { plainText } from './plainText.ts';
+
+describe('plainText', () => {
+  it.each([
+    // What WordPress's get_the_title() sends for "L'Osteria del Lago — Menu & Vini".
+    ['L&#8217;Osteria del Lago &#8212; Menu &#038; Vini', 'L’Osteria del Lago — Menu & Vini'],
+    ['Caf&eacute; &amp; Bar', 'Café & Bar'],
+    ['&#x1F600; &#X41;', '😀 A'],
+    ['10:00&nbsp;&ndash;&nbsp;18:00', '10:00\u00a0–\u00a018:00'],
+    ['&#8220;Spa&#8221; &hellip;', '“Spa” …'],
+    // As a browser reads text, a reference known without its semicolon is decoded too.
+    ['Fish &amp chips', 'Fish & chips'],
+  ])('decodes %j', (text, shown) => {
+    expect(plainText(text)).toBe(shown);
+  });
+
+  it.each([
+    ['<b>Menu</b>', '<b>Menu</b>'],
+    ['&lt;b&gt;Menu&lt;/b&gt;', '<b>Menu</b>'],
+    ['</textarea><img src=x onerror="alert(1)">', '</textarea><img src=x onerror="alert(1)">'],
+    ['<script>alert(1)</script>', '<script>alert(1)</script>'],
+    ['<!-- note --> Menu', '<!-- note --> Menu'],
+  ])('keeps markup as text: %j', (text, shown) => {
+    expect(plainText(text)).toBe(shown);
+  });
+
+  it.each([
+    ['AT&T', 'AT&T'],
+    ['&unknown; & more', '&unknown; & more'],
+    ['  spaced  ', '  spaced  '],
+    ['', ''],
+  ])('leaves %j as it is', (text, shown) => {
+    expect(plainText(text)).toBe(shown);
+  });
+
+  it('passes an absent text through', () => {
+    expect(plainText(null)).toBeNull();
+    expect(plainText(undefined)).toBeUndefined();
+  });
+
+  it('never builds a node from the text', () => {
+    const before = document.querySelectorAll('*').length;
+    plainText('<img src="x" onerror="window.ran = true">&amp;');
+    expect(document.querySelectorAll('*').length).toBe(before);
+    expect((window as { ran?: boolean }).ran).toBeUndefined();
+  });
+});

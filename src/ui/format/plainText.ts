@@ -1,0 +1,21 @@
+// WordPress writes its titles and other short texts with HTML character references
+// (get_the_title() turns ' into &#8217; and & into &#038;). Those texts are shown as text,
+// so the references are decoded and nothing else: markup in them stays as written.
+
+let decoder: HTMLTextAreaElement | undefined;
+
+/**
+ * A back-office text as a guest should read it: character references ("&#8217;", "&amp;",
+ * "&nbsp;") become their characters; tags are never interpreted. The browser's own parser
+ * decodes, inside a text area of a document that shows nothing and runs nothing, where
+ * HTML holds text only.
+ */
+export function plainText(text: string): string;
+export function plainText(text: string | null): string | null;
+export function plainText(text: string | null | undefined): string | null | undefined;
+export function plainText(text: string | null | undefined): string | null | undefined {
+  if (!text || !text.includes('&')) return text;
+  decoder ??= document.implementation.createHTMLDocument('').createElement('textarea');
+  decoder.innerHTML = text;
+  return decoder.value;
+}
