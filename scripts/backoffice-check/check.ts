@@ -3,6 +3,7 @@
 
 import { sectionsOf } from '../../src/activity/sections.tsx';
 import { createPHService, type PHService } from '../../src/api/PHService.ts';
+import { EmptyRecordError } from '../../src/api/errors.ts';
 import type { BrenviaCard } from '../../src/entity/BrenviaCard.ts';
 import type { Elemento } from '../../src/entity/Elemento.ts';
 import { ImmaginiMenu } from '../../src/entity/ImmaginiMenu.ts';
@@ -79,16 +80,22 @@ function slugsFor(flavor: AppFlavor, everySection: boolean): string[] {
   return elementSlugs.filter((slug) => present.has(slug));
 }
 
-interface Call<T> {
+type Judged = Omit<CheckLine, 'call'>;
+
+interface Call {
   readonly call: string;
   readonly server: string;
   readonly expectsText?: boolean;
-  readonly run: (service: PHService) => Promise<T>;
-  /** The verdict on an answer the app read. */
-  readonly judge: (value: T) => Omit<CheckLine, 'call'>;
-  /** A failure that is the expected outcome, such as the refusal of an unknown card. */
-  readonly expectedFailure?: (text: string, status: number | undefined) => string | undefined;
+  /** Asks with the app's service and judges the answer the app read. */
+  readonly ask: (service: PHService) => Promise<Judged>;
+  /** The words for a failure that is the expected outcome, such as an unknown card's refusal. */
+  readonly expectedFailure?: (error: unknown, text: string, status?: number) => string | undefined;
 }
+
+const asking =
+  <T>(run: (service: PHService) => Promise<T>, judge: (value: T) => Judged) =>
+  async (service: PHService) =>
+    judge(await run(service));
 
 const plural = (count: number, one: string, many: string) => `${count} ${count === 1 ? one : many}`;
 
@@ -121,25 +128,7 @@ function judgeProdotti(list: Prodotto[]) {
   return withReferences(plural(list.length, 'product', 'products'), fields);
 }
 
-const CARD_FIELDS = [
-  'barcode',
-  'nome',
-  'cognome',
-  'email',
-  'saldo',
-  'color',
-  'whiteText',
-  'voucher',
-] as const;
-const isEmptyCard = (card: BrenviaCard) => CARD_FIELDS.every((key) => card[key] === null);
-
 function judgeCard(card: BrenviaCard) {
-  if (isEmptyCard(card)) {
-    return {
-      verdict: 'fail' as const,
-      text: "the card answer holds none of the card's fields: the app takes it for an unknown card",
-    };
-  }
   const movements = (card.voucher ?? []).filter((v) => v !== null);
   const fields = [
     { path: 'BrenviaCard.nome', value: card.nome },
@@ -156,8 +145,7 @@ function judgeCard(card: BrenviaCard) {
   );
 }
 
-function judgeUnknownCard(card: BrenviaCard) {
-  if (isEmptyCard(card)) return { verdict: 'ok' as const, text: 'an unknown card is refused' };
+function judgeUnknownCard() {
   return {
     verdict: 'fail' as const,
     text: 'a card number that does not exist got a card: answer wp_send_json_error(), or a 404, when no card matches',
@@ -185,100 +173,98 @@ function judgeRoom(room: RoomStatus) {
   return { verdict: 'ok' as const, text: `an unknown guest gets the status "${room.status}"` };
 }
 
-// The unknown card's refusal, as long as it is not one of WordPress's failures of its own.
-function refusal(text: string, status: number | undefined): string | undefined {
+// The unknown card's refusal: an answer without a card, or a 4xx that is not one of
+// WordPress's failures of its own.
+function refusal(error: unknown, text: string, status?: number): string | undefined {
+  if (error instanceof EmptyRecordError)
+    return 'an unknown card is refused (an answer without a card)';
   if (status === undefined || status < 400 || status > 499) return undefined;
   if (/WordPress answered|PHP printed|redirected|HTML page/.test(text)) return undefined;
   return `an unknown card is refused (HTTP ${status})`;
 }
 
-function callsFor(options: CheckOptions): Call<unknown>[] {
+function callsFor(options: CheckOptions): Call[] {
   const lang = options.lang ?? 'it';
   const flavor = flavorFor(options.flavor, lang);
   const every = options.flavor === undefined;
   const { pixelRatio, width, height, platform, uuid } = flavor;
-  const office = options.backoffice;
-  const calls: Call<never>[] = [
+  const server = options.backoffice;
+  const calls: Call[] = [
     {
       call: 'get_menu_images',
-      server: office,
-      run: (s) => s.getImmaginiMenu(pixelRatio),
-      judge: judgeMenu,
-    } satisfies Call<ImmaginiMenu>,
-    ...slugsFor(flavor, every).map((slug): Call<Elemento[]> => ({
+      server,
+      ask: asking((s) => s.getImmaginiMenu(pixelRatio), judgeMenu),
+    },
+    ...slugsFor(flavor, every).map((slug) => ({
       call: `get_elementi ${slug}`,
-      server: office,
-      run: (s) => s.getElementi(slug, lang, pixelRatio, width, height, platform, uuid),
-      judge: judgeElementi,
+      server,
+      ask: asking(
+        (s) => s.getElementi(slug, lang, pixelRatio, width, height, platform, uuid),
+        judgeElementi,
+      ),
     })),
-  ] as Call<never>[];
+  ];
   if (every || flavor.hasShop) {
     calls.push({
       call: 'get_prodotti',
-      server: office,
-      run: (s) => s.getProdotti(lang, pixelRatio, width, height),
-      judge: judgeProdotti,
-    } satisfies Call<Prodotto[]> as Call<never>);
+      server,
+      ask: asking((s) => s.getProdotti(lang, pixelRatio, width, height), judgeProdotti),
+    });
   }
   if (every || flavor.hasBrenvia) {
     const askFor = (card: { number: string; email: string }) => (s: PHService) =>
       s.getBVC(card.number, card.email, lang, pixelRatio, width, height, platform, uuid);
     calls.push({
       call: 'get_bvc (unknown card)',
-      server: office,
-      run: askFor(UNKNOWN_CARD),
-      judge: judgeUnknownCard,
+      server,
+      ask: asking(askFor(UNKNOWN_CARD), judgeUnknownCard),
       expectedFailure: refusal,
-    } satisfies Call<BrenviaCard> as Call<never>);
+    });
     if (options.card) {
       calls.push({
         call: `get_bvc ${options.card.number}`,
-        server: office,
-        run: askFor(options.card),
-        judge: judgeCard,
-      } satisfies Call<BrenviaCard> as Call<never>);
+        server,
+        ask: asking(askFor(options.card), judgeCard),
+      });
     }
   }
   if (!flavor.isTotem) {
     calls.push(
       {
         call: 'set_fcm_token',
-        server: office,
+        server,
         expectsText: true,
-        run: (s) => s.setFCMToken(CHECK_ID, uuid, platform, lang),
-        judge: judgeReport,
-      } satisfies Call<string> as Call<never>,
+        ask: asking((s) => s.setFCMToken(CHECK_ID, uuid, platform, lang), judgeReport),
+      },
       {
         call: 'set_user_location',
-        server: office,
+        server,
         expectsText: true,
-        run: (s) => s.setUserLocation(0.0, 0.0, uuid),
-        judge: judgeReport,
-      } satisfies Call<string> as Call<never>,
+        ask: asking((s) => s.setUserLocation(0.0, 0.0, uuid), judgeReport),
+      },
     );
   }
   if (options.roomStatus !== undefined && (every || flavor.hasRavaraduz)) {
     calls.push({
       call: 'is_my_room_ready',
       server: options.roomStatus,
-      run: (s) => s.getRoomStatus(UNKNOWN_GUEST.email, UNKNOWN_GUEST.nominativo),
-      judge: judgeRoom,
-    } satisfies Call<RoomStatus> as Call<never>);
+      ask: asking((s) => s.getRoomStatus(UNKNOWN_GUEST.email, UNKNOWN_GUEST.nominativo), judgeRoom),
+    });
   }
   return calls;
 }
 
-async function runCall(call: Call<unknown>, http: HttpClient): Promise<CheckLine> {
+async function runCall(call: Call, http: HttpClient): Promise<CheckLine> {
   const recorder = recordingClient(http);
   try {
-    const value = await call.run(createPHService(recorder.client, call.server));
+    const judged = await call.ask(createPHService(recorder.client, call.server));
     const redirect = redirectProblem(recorder.last());
     if (redirect) return { call: call.call, verdict: 'fail', text: redirect };
-    return { call: call.call, ...call.judge(value) };
+    return { call: call.call, ...judged };
   } catch (error) {
     const exchange = recorder.last();
     const text = explainFailure(error, exchange, call.expectsText ?? false);
-    const expected = call.expectedFailure?.(text, exchange?.status);
+    const expected = call.expectedFailure?.(error, text, exchange?.status);
     return { call: call.call, verdict: expected ? 'ok' : 'fail', text: expected ?? text };
   }
 }

@@ -2,7 +2,12 @@
 // WordPress developer can act on.
 
 import { ConversionError } from '../../src/entity/ConversionError.ts';
-import { HttpStatusError, ParseError, RequestTimeoutError } from '../../src/api/errors.ts';
+import {
+  EmptyRecordError,
+  HttpStatusError,
+  ParseError,
+  RequestTimeoutError,
+} from '../../src/api/errors.ts';
 import type { Exchange } from './recordingClient.ts';
 
 const quote = (text: string, max = 90) => {
@@ -191,6 +196,9 @@ export function explainFailure(
     );
   }
   const json = parsesAsJson(exchange.body);
+  if (error instanceof EmptyRecordError && isSuccessWrapper(json) && !json.success) {
+    return 'no card for this number and address: the back office answered {"success":false} (wp_send_json_error()).';
+  }
   if (isSuccessWrapper(json)) {
     const wrapper = json.success ? 'wp_send_json_success()' : 'wp_send_json_error()';
     const shape = expectsText
@@ -199,6 +207,9 @@ export function explainFailure(
     return `the answer is wrapped in {"success":${json.success}${'data' in json ? ',"data":…' : ''}} by ${wrapper}. The app reads ${shape}.`;
   }
   if (error instanceof ConversionError) return explainConversion(error, json);
+  if (error instanceof EmptyRecordError) {
+    return `the answer holds none of the card's fields (${quote(exchange.body, 60)}): the app takes it for an unknown card.`;
+  }
   return error instanceof Error ? error.message : String(error);
 }
 
