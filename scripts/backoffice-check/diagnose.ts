@@ -191,7 +191,7 @@ export function explainFailure(
   if (body) return body;
   if (error instanceof ParseError) {
     return (
-      `the answer is declared as JSON but does not parse (${error.message.replace(/^\w+: /, '')}). ` +
+      `the answer is declared as JSON but does not parse: ${quote(error.message.replace(/^\w+: /, ''), 120)}. ` +
       'Look for output beside wp_send_json(): an echo, or a blank line or byte-order mark outside <?php ?> in a plugin or the theme.'
     );
   }
