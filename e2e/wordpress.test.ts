@@ -7,7 +7,7 @@ import catalogue from '../public/assets/locale/localization_en.json' with { type
 // answering from posts, categories and custom fields (e2e/wordpress/).
 
 const en = catalogue as Record<string, string>;
-const SHOTS = '/tmp/shots';
+const SHOTS = '/tmp/shots/wordpress-e2e';
 const PHONE = { width: 392, height: 781 };
 // Where the web build's back office keeps its pictures: the flavor table's host.
 const SITE = 'https://solveraresort.backoffice.example/';
@@ -16,6 +16,8 @@ const OSTERIA = 'L’Osteria del Lago — Menu & Vini';
 
 test.skip(wordpressMissing !== undefined, wordpressMissing);
 test.use({ viewport: PHONE, timezoneId: 'Europe/Rome' });
+// One WordPress for the whole file.
+test.describe.configure({ mode: 'default' });
 
 const topPage = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
 const tiles = (page: Page) => page.getByRole('main').getByRole('button');

@@ -27,9 +27,11 @@ async function routeSiteHosts(page: Page, site: string): Promise<void> {
     await page.route(`${origin}/**`, async (route) => {
       const { pathname, search } = new URL(route.request().url());
       const answer = await fetch(`${site}${pathname.slice(1)}${search}`);
+      const headers: Record<string, string> = {};
+      answer.headers.forEach((value, name) => (headers[name] = value));
       await route.fulfill({
         status: answer.status,
-        headers: Object.fromEntries(answer.headers),
+        headers,
         body: Buffer.from(await answer.arrayBuffer()),
       });
     });
