@@ -28,7 +28,7 @@ const onPath = (command: string) =>
 export function missingPackages(): string[] {
   const missing: string[] = [];
   if (!existsSync(`${WORDPRESS}/wp-settings.php`)) missing.push('wordpress');
-  if (!onPath('mariadbd') || !onPath('mariadb-install-db')) missing.push('mariadb-server');
+  if (!['mariadbd', 'mariadb-install-db', 'mariadb'].every(onPath)) missing.push('mariadb-server');
   if (!onPath('php')) missing.push('php-cli');
   else if (!/^mysqli$/im.test(spawnSync('php', ['-m'], { encoding: 'utf8' }).stdout ?? '')) {
     missing.push('php-mysql');
