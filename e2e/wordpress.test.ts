@@ -31,11 +31,16 @@ async function openSection(app: WordPressApp, label: string): Promise<Page> {
   return page;
 }
 
-async function openElement(app: WordPressApp, section: string, title: string): Promise<Locator> {
+async function openElement(
+  app: WordPressApp,
+  section: string,
+  title: string,
+  timeout?: number,
+): Promise<Locator> {
   const page = await openSection(app, section);
   await topPage(page, 'ListaElementiPage').getByRole('button', { name: title }).click();
   const element = topPage(page, 'ElementoPage');
-  await expect(element.getByRole('heading', { level: 1, name: title })).toBeVisible();
+  await expect(element.getByRole('heading', { level: 1, name: title })).toBeVisible({ timeout });
   return element;
 }
 
@@ -140,8 +145,11 @@ test.describe('the app on a WordPress back office', () => {
   });
 
   test('a post of 0.9 MB opens with its top, and its end follows', async ({ wpApp }) => {
-    const element = await openElement(wpApp, en.nav_ristorante, 'The wine list');
-    await expect(element.getByRole('heading', { name: 'Wines of the lake' })).toBeVisible();
+    // How soon is the benchmark's question; here only that the page comes, whole.
+    const element = await openElement(wpApp, en.nav_ristorante, 'The wine list', 20_000);
+    await expect(element.getByRole('heading', { name: 'Wines of the lake' })).toBeVisible({
+      timeout: 20_000,
+    });
     await expect(element.getByText('That is the whole cellar.')).toBeAttached({ timeout: 20_000 });
   });
 

@@ -51,11 +51,15 @@ function run(command: string, args: string[], env?: NodeJS.ProcessEnv): Promise<
 
 /** Starts a long-running process in a group of its own, so that its workers stop with it. */
 function daemon(command: string, args: string[], env?: NodeJS.ProcessEnv): ChildProcess {
-  return spawn(command, args, {
+  const child = spawn(command, args, {
     env: { ...process.env, ...env },
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+  // Read, so that a full pipe never stalls the server.
+  child.stdout!.resume();
+  child.stderr!.resume();
+  return child;
 }
 
 function stop(child: ChildProcess): Promise<void> {
@@ -178,11 +182,12 @@ async function startPhpServer(site: string, servers: ChildProcess[]): Promise<st
   );
   let url: string | undefined;
   let log = '';
-  server.stderr!.on('data', (chunk: Buffer) => {
+  const findAddress = (chunk: Buffer) => {
     log += chunk;
-    url ??= /Development Server \((http:\/\/127\.0\.0\.1:\d+)\) started/.exec(log)?.[1];
-  });
-  server.stdout!.resume();
+    url = /Development Server \((http:\/\/127\.0\.0\.1:\d+)\) started/.exec(log)?.[1];
+    if (url) server.stderr!.off('data', findAddress);
+  };
+  server.stderr!.on('data', findAddress);
   servers.push(server);
   await waitFor('PHP', () => url !== undefined, server);
   return `${url}/`;
