@@ -214,6 +214,27 @@ test.describe('loyalty card screen', () => {
     expect(await stored(page, 'email')).toBe(GIULIA.email);
   });
 
+  test('takes an answer with none of the card’s fields, as WordPress sends errors, as a failed lookup', async ({
+    app,
+    page,
+    backoffice,
+  }) => {
+    await open(app);
+    for (const json of [{ success: false }, { success: false, data: 'Card not found' }]) {
+      await backoffice.fault({ action: 'get_bvc', kind: 'json', json });
+      await lookUp(page, GIULIA.bvc, GIULIA.email);
+      await expectToast(page);
+      await expect(numberField(page)).toHaveValue(GIULIA.bvc);
+      await expect(cardHeading(page)).toHaveCount(0);
+    }
+    expect(await stored(page, 'bvcNumber')).toBeNull();
+    expect(await stored(page, 'email')).toBeNull();
+    // Nothing was cached either: the next lookup asks again and shows the card.
+    await lookUp(page, GIULIA.bvc, GIULIA.email);
+    await expect(cardHeading(page)).toBeVisible();
+    expect(await lookUps(backoffice)).toHaveLength(3);
+  });
+
   test('shows only the progress indicator while looking up, and every demo card', async ({
     app,
     page,
