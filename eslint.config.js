@@ -50,7 +50,15 @@ export default tseslint.config(
     },
   })),
   {
-    files: ['**/*.{js,mjs}', 'e2e/**', 'bench/**', 'scripts/**', 'server/**', 'backoffice/**', '*.config.ts'],
+    files: [
+      '**/*.{js,mjs}',
+      'e2e/**',
+      'bench/**',
+      'scripts/**',
+      'server/**',
+      'backoffice/**',
+      '*.config.ts',
+    ],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {

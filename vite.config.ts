@@ -88,7 +88,12 @@ export default defineConfig(({ mode }) => ({
   test: {
     environment: 'jsdom',
     globals: true,
-    include: ['src/**/*.test.{ts,tsx}', 'backoffice/**/*.test.{ts,mjs}', 'scripts/**/*.test.ts', 'server/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'backoffice/**/*.test.{ts,mjs}',
+      'scripts/**/*.test.ts',
+      'server/**/*.test.ts',
+    ],
     setupFiles: ['./src/testSetup.ts'],
   },
 }));

@@ -22,7 +22,12 @@ export function ProductCard({ prodotto, lazyPicture, onAction, onLink }: Product
   // A button without a label still needs a name for assistive technology.
   const unlabelledName = title || translations.text('a11y_open_link');
   return (
-    <ContentCard picture={backOfficePicture(prodotto.img)} lazyPicture={lazyPicture} onTap={onAction} title={title}>
+    <ContentCard
+      picture={backOfficePicture(prodotto.img)}
+      lazyPicture={lazyPicture}
+      onTap={onAction}
+      title={title}
+    >
       <HtmlView html={prodotto.content} onLink={onLink} />
       {/* Its tap bubbles to the card, whose action is the button's. */}
       <AccentButton aria-label={label === '' ? unlabelledName : undefined}>{label}</AccentButton>
