@@ -135,6 +135,7 @@ function judgeCard(card: BrenviaCard) {
     { path: 'BrenviaCard.cognome', value: card.cognome },
     ...movements.flatMap((v, i) => [
       { path: `BrenviaCard.voucher[${i}].titolo`, value: v.titolo },
+      { path: `BrenviaCard.voucher[${i}].descrizione`, value: v.descrizione },
       { path: `BrenviaCard.voucher[${i}].hotel`, value: v.hotel },
     ]),
   ];

@@ -66,6 +66,10 @@ describe('npm run check:backoffice', () => {
     [[], /--backoffice is required/],
     [['--backoffice', 'hotel.example'], /is not an address/],
     [['--backoffice', 'ftp://hotel.example/'], /not an http\(s\) address/],
+    [
+      ['--backoffice', 'https://hotel.example/', '--room-status', 'rooms'],
+      /--room-status: "rooms"/,
+    ],
     [['--backoffice', 'https://hotel.example/', '--card', '1'], /--card and --email go together/],
     [['--backoffice', 'https://hotel.example/', '--flavor', 'nowhere'], /Unknown flavor "nowhere"/],
   ])('exits with 2 for %j', async (given, says) => {

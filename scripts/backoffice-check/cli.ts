@@ -10,28 +10,39 @@ const USAGE = `Usage: npm run check:backoffice -- --backoffice URL [--room-statu
   --lang         the language the app asks in (default it)
   --card, --email  a real loyalty card, to check its answer too`;
 
-/** A base address the app appends its paths to: ending in "wp-admin/" for a back office. */
-export function backofficeBase(given: string): string {
+function httpAddress(option: string, given: string): URL {
   let url: URL;
   try {
     url = new URL(given);
   } catch {
-    throw new UsageError(`--backoffice: "${given}" is not an address`);
+    throw new UsageError(`${option}: "${given}" is not an address`);
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-    throw new UsageError(`--backoffice: "${given}" is not an http(s) address`);
+    throw new UsageError(`${option}: "${given}" is not an http(s) address`);
   }
   url.search = '';
   url.hash = '';
-  const path = url.pathname.replace(/admin-ajax\.php$/, '').replace(/\/?$/, '/');
+  return url;
+}
+
+/** The folder of an address, ending in "/", without the script named at its end. */
+function folderOf(url: URL, script: string): string {
+  const { pathname } = url;
+  const path = pathname.endsWith(`/${script}`) ? pathname.slice(0, -script.length) : pathname;
+  return path.endsWith('/') ? path : `${path}/`;
+}
+
+/** A base address the app appends its paths to: ending in "wp-admin/" for a back office. */
+export function backofficeBase(given: string): string {
+  const url = httpAddress('--backoffice', given);
+  const path = folderOf(url, 'admin-ajax.php');
   url.pathname = path.endsWith('/wp-admin/') ? path : `${path}wp-admin/`;
   return url.href;
 }
 
 function roomStatusBase(given: string): string {
-  const url = new URL(given);
-  url.search = '';
-  url.pathname = url.pathname.replace(/api\.php$/, '').replace(/\/?$/, '/');
+  const url = httpAddress('--room-status', given);
+  url.pathname = folderOf(url, 'api.php');
   return url.href;
 }
 
