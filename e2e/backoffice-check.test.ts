@@ -109,10 +109,17 @@ const HABITS = [
     habit: 'redirect',
     fails: ['get_menu_images'],
     says: /admin-ajax\.php redirected to http:\/\/127\.0\.0\.1:\d+\/\. .*admin_init/,
+    everyCall: true,
+  },
+  {
+    habit: 'maintenance',
+    fails: ['get_menu_images'],
+    says: /^FAIL {5}get_menu_images: HTTP 503: the answer is an HTML page titled «Coming soon» instead of JSON/,
+    everyCall: true,
   },
 ];
 
-for (const { habit, fails, says } of HABITS) {
+for (const { habit, fails, says, everyCall } of HABITS) {
   test(`names the habit ${habit}`, async ({ wordpress }) => {
     const run = await check(wordpress.url, habit);
     expect(run.code).toBe(1);
@@ -121,6 +128,10 @@ for (const { habit, fails, says } of HABITS) {
       expect(failed).toContainEqual(expect.stringMatching(new RegExp(`^FAIL {5}${call}: `)));
     }
     expect(failed.find((line) => line.includes(` ${fails[0]}: `))).toMatch(says);
-    if (habit !== 'redirect') expect(failed).toHaveLength(fails.length);
+    // Every call to the back office fails alike; the room-status server is another.
+    const backofficeCalls = run.lines.filter(
+      (line) => /^(ok|warning|FAIL) /.test(line) && !line.includes(' is_my_room_ready: '),
+    );
+    expect(failed).toHaveLength(everyCall ? backofficeCalls.length : fails.length);
   });
 }

@@ -225,6 +225,14 @@ describe('checkBackoffice', () => {
       says: /WordPress answered 0/,
     },
     {
+      habit: 'a critical error for an unknown card',
+      call: 'get_bvc (unknown card)',
+      answer: {
+        get_bvc: html('<p>There has been a critical error on this website.</p>', 500),
+      },
+      says: /^HTTP 500: the answer is an HTML page instead of JSON/,
+    },
+    {
       habit: 'a real card that is not found',
       call: 'get_bvc 10024587',
       answer: { get_bvc: json('{"success": false}') },
@@ -269,6 +277,13 @@ describe('checkBackoffice', () => {
       answer: { get_bvc: json('{"error": "card not found"}', 404) },
       verdict: 'ok',
       says: /refused \(HTTP 404\)/,
+    },
+    {
+      case: 'an unknown card refused with a plain message',
+      call: 'get_bvc (unknown card)',
+      answer: { get_bvc: html('Card not found') },
+      verdict: 'ok',
+      says: /^an unknown card is refused \(the answer is text\/html, not JSON: «Card not found»\)$/,
     },
     {
       case: 'a report answered as plain text',

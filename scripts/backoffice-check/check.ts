@@ -174,14 +174,14 @@ function judgeRoom(room: RoomStatus) {
   return { verdict: 'ok' as const, text: `an unknown guest gets the status "${room.status}"` };
 }
 
-// The unknown card's refusal: an answer without a card, or a 4xx that is not one of
-// WordPress's failures of its own.
+// An unknown card's refusal: any answer the app does not take for a card, short of a server
+// error or one of WordPress's failures that would refuse every card.
 function refusal(error: unknown, text: string, status?: number): string | undefined {
+  if (status === undefined || status >= 500) return undefined;
+  if (/WordPress answered|PHP printed|redirected|HTML page/.test(text)) return undefined;
   if (error instanceof EmptyRecordError)
     return 'an unknown card is refused (an answer without a card)';
-  if (status === undefined || status < 400 || status > 499) return undefined;
-  if (/WordPress answered|PHP printed|redirected|HTML page/.test(text)) return undefined;
-  return `an unknown card is refused (HTTP ${status})`;
+  return `an unknown card is refused (${status >= 400 ? `HTTP ${status}` : text.replace(/\.$/, '')})`;
 }
 
 function callsFor(options: CheckOptions): Call[] {

@@ -35,8 +35,7 @@ function htmlTitle(body: string): string | undefined {
   return title?.trim() || undefined;
 }
 
-const looksLikeHtml = (body: string) =>
-  /^\s*(<!doctype html|<html|<head|<body|<\?xml|<div|<p\b)/i.test(body);
+const looksLikeHtml = (body: string) => /^\s*<(!doctype|[a-z][a-z0-9]*[\s>/])/i.test(body);
 
 function parsesAsJson(body: string): unknown {
   try {
