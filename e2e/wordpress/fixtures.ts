@@ -11,6 +11,8 @@ export const wordpressMissing =
     ? undefined
     : `Debian's ${missing.join(', ')} not installed: the tests against a real WordPress need ` +
       'wordpress, mariadb-server, php-cli and php-mysql (.ci/run installs them)';
+// The list reporter does not show why a test was skipped.
+if (wordpressMissing) console.warn(`Skipping the WordPress tests. ${wordpressMissing}`);
 
 export interface WordPressApp {
   readonly url: string;
