@@ -2,22 +2,24 @@
 // first card painted and to the whole list laid out, each as a ratio to a static HTML page of
 // the same 500 cards, itself opened by a tap on a static home page, in the same Chromium run;
 // then the longest task while the list is scrolled to its end, once per round.
-import { createServer } from 'node:http';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startBackoffice } from '../backoffice/server.mjs';
 import { buildWeb } from '../scripts/build-web.mjs';
 import { startWebServer } from '../server/serve.mjs';
+import { startSectionServer } from './sectionServer.mjs';
 import {
   CPU_SLOWDOWN,
   ROUNDS,
   launchChromium,
   limitVerdict,
+  longestTask,
   median,
   phonePage,
   ratioVerdict,
   throttle,
+  watchLongTasks,
 } from './phone.mjs';
 
 const ELEMENTS = 500;
@@ -26,61 +28,7 @@ const TILE = 'Sport';
 const GOAL_RATIO = 1.5;
 const GOAL_LONG_TASK = 50;
 
-const PICTURE = Buffer.from(
-  `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300"><rect width="400" height="300" fill="#8ab"/></svg>`,
-);
-
-/**
- * Pictures, the two static pages and the section's answer, over plain HTTP on loopback, as
- * servers send them; every other back-office call goes on to the demo back office.
- */
-function startBenchServer() {
-  let pages = {};
-  let backofficeUrl;
-  let answer;
-  const server = createServer(async (req, res) => {
-    const url = new URL(req.url, 'http://bench');
-    const path = url.pathname;
-    if (path.endsWith('/admin-ajax.php') && url.searchParams.get('action') === 'get_elementi') {
-      res.writeHead(200, { 'content-type': 'application/json' });
-      res.end(answer);
-    } else if (path.endsWith('/admin-ajax.php')) {
-      const chunks = [];
-      for await (const chunk of req) chunks.push(chunk);
-      const forwarded = await fetch(`${backofficeUrl}${req.url.slice(1)}`, {
-        method: req.method,
-        headers: { 'content-type': req.headers['content-type'] ?? 'text/plain' },
-        body: req.method === 'GET' ? undefined : Buffer.concat(chunks),
-      });
-      res.writeHead(forwarded.status, { 'content-type': forwarded.headers.get('content-type') });
-      res.end(Buffer.from(await forwarded.arrayBuffer()));
-    } else if (path.startsWith('/pictures/')) {
-      res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'no-store' });
-      res.end(PICTURE);
-    } else if (pages[path]) {
-      res.writeHead(200, {
-        'content-type': 'text/html; charset=utf-8',
-        'cache-control': 'no-store',
-      });
-      res.end(pages[path]);
-    } else {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () =>
-      resolve({
-        url: `http://127.0.0.1:${server.address().port}/`,
-        serve: (given) => {
-          ({ pages, backofficeUrl, answer } = given);
-        },
-        close: () => new Promise((done) => server.close(done)),
-      }),
-    ),
-  );
-}
-
-const bench = await startBenchServer();
+const bench = await startSectionServer();
 const PICTURES = `${bench.url}pictures/`;
 
 function element(i) {
@@ -210,13 +158,7 @@ async function measureStatic(browser, scroll) {
 
 /** Scrolls the list to its end as a finger would, and reports the longest task on the way. */
 async function longestTaskWhileScrolling(page, scrollerSelector) {
-  await page.evaluate(() => {
-    window.benchLongest = 0;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries())
-        window.benchLongest = Math.max(window.benchLongest, entry.duration);
-    }).observe({ type: 'longtask' });
-  });
+  await watchLongTasks(page);
   const scroller = page.locator(scrollerSelector);
   const box = await scroller.boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -231,7 +173,7 @@ async function longestTaskWhileScrolling(page, scrollerSelector) {
     if (step === 1999) throw new Error('the list stopped scrolling before its end');
   }
   await page.waitForTimeout(500);
-  return page.evaluate(() => window.benchLongest);
+  return longestTask(page);
 }
 
 const outDir = await mkdtemp(join(tmpdir(), 'list-bench-'));

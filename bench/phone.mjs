@@ -35,3 +35,16 @@ export function limitVerdict(value, limit, unit, strict = false) {
   const sign = strict ? '<' : '≤';
   return `(goal ${sign} ${limit} ${unit}: ${met ? 'met' : `missed by ${(value - limit).toFixed(1)} ${unit}`})`;
 }
+
+/** From now on the page keeps its longest main-thread task, read by longestTask. */
+export function watchLongTasks(page) {
+  return page.evaluate(() => {
+    window.benchLongest = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        window.benchLongest = Math.max(window.benchLongest, entry.duration);
+    }).observe({ type: 'longtask' });
+  });
+}
+
+export const longestTask = (page) => page.evaluate(() => window.benchLongest);

@@ -191,6 +191,37 @@ test.describe('content from WordPress', () => {
     expect(ownOrigin).toEqual([]);
   });
 
+  test('opens a very large post top first and shows all of it, in order', async ({
+    app,
+    page,
+    backoffice,
+  }) => {
+    await serveUploads(page);
+    const chapters = 2400;
+    const chapter = (n: number) =>
+      `<h2 class="wp-block-heading">Capitolo ${n}</h2><p class="chapter">Il menu del giorno ${n}, con il pesce del lago &#038; le verdure dell&#8217;orto, e <a href="/menu/${n}/">la ricetta</a>.</p>`;
+    const content = Array.from({ length: chapters }, (_, i) => chapter(i + 1)).join('\n');
+    expect(content.length).toBeGreaterThan(400_000);
+    await backoffice.fault({
+      action: 'get_elementi',
+      kind: 'json',
+      json: [{ ...ELEMENT, content, gallery: [] }],
+    });
+    await app.open();
+    await page.getByRole('main').getByRole('button').getByText(en.nav_ristorante).click();
+    await topPage(page, 'ListaElementiPage').getByRole('article').getByRole('heading').click();
+    const element = topPage(page, 'ElementoPage');
+    await expect(element.getByRole('heading', { name: 'Capitolo 1', exact: true })).toBeVisible();
+    const last = element.getByRole('heading', { name: `Capitolo ${chapters}`, exact: true });
+    await last.scrollIntoViewIfNeeded({ timeout: 20_000 });
+    await expect(last).toBeInViewport();
+    const headings = await element
+      .locator('h2.wp-block-heading')
+      .evaluateAll((nodes) => nodes.map((node) => node.textContent));
+    expect(headings).toEqual(Array.from({ length: chapters }, (_, i) => `Capitolo ${i + 1}`));
+    await expect(element.getByText('Il menu del giorno 1,')).toContainText('&');
+  });
+
   for (const width of [392, 320]) {
     test(`lays captions, galleries and aligned pictures out within a ${width} px screen`, async ({
       app,

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { renderScreen } from '../../test/screenHarness.tsx';
 import { HtmlView } from './HtmlView.tsx';
 
@@ -89,5 +89,49 @@ describe('HtmlView', () => {
     expect(attribute('audio source', 'src')).toEqual([`${site}a.mp3`]);
     // Links are resolved when tapped, and stay as written in the view.
     expect(attribute('a', 'href')).toEqual(['/menu/']);
+  });
+
+  describe('a very large text', () => {
+    // About 150 KB of post, with something hostile in the middle and a link at the end.
+    const paragraphs = Array.from(
+      { length: 1500 },
+      (_, i) => `<p id="p${i}">Paragrafo ${i} del menu, con il pesce del lago e i vini.</p>`,
+    );
+    paragraphs[700] =
+      '<p>Trap<img src="x" onerror="window.__ran = true"><script>window.__ran = true</script></p>';
+    const LARGE = `${paragraphs.join('\n')}<p><a href="/fine/">fine</a></p>`;
+
+    const shownParagraphs = (container: HTMLElement) =>
+      [...container.querySelectorAll('p[id]')].map((p) => p.id);
+
+    it('shows its top at once and the rest in later tasks, in order and sanitised', async () => {
+      const { view, onLink } = setUp(LARGE);
+      const { container } = await view;
+      const atFirst = shownParagraphs(container).length;
+      expect(atFirst).toBeGreaterThan(0);
+      expect(shownParagraphs(container)[0]).toBe('p0');
+      await waitFor(() => expect(screen.getByText('fine')).toBeInTheDocument(), {
+        timeout: 20_000,
+      });
+      const shown = shownParagraphs(container);
+      expect(atFirst).toBeLessThan(shown.length);
+      expect(shown).toEqual(paragraphs.flatMap((_, i) => (i === 700 ? [] : [`p${i}`])));
+      expect(container.querySelector('script, [onerror]')).toBeNull();
+      expect((window as { __ran?: boolean }).__ran).toBeUndefined();
+      fireEvent.click(screen.getByText('fine'));
+      expect(onLink).toHaveBeenCalledExactlyOnceWith('/fine/');
+    });
+
+    it('stops filling in when it goes away', async () => {
+      // A text of its own: the slices of the other were sanitised and kept already.
+      const { view } = setUp(LARGE.replaceAll('Paragrafo', 'Paragraph'));
+      const { container, unmount } = await view;
+      const box = container.querySelector('p')!.closest('div')!.parentElement!;
+      unmount();
+      const filled = box.childElementCount;
+      expect(box.textContent).not.toContain('fine');
+      await new Promise((done) => setTimeout(done, 100));
+      expect(box.childElementCount).toBe(filled);
+    });
   });
 });
