@@ -1,5 +1,6 @@
 import { mkdir } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
+import { expectNoAxeViolations } from './axe.ts';
 import { expect, test, wordpressMissing, type WordPressApp } from './wordpress/fixtures.ts';
 import catalogue from '../public/assets/locale/localization_en.json' with { type: 'json' };
 
@@ -116,6 +117,7 @@ test.describe('the app on a WordPress back office', () => {
     for (const i of [0, 2]) await expectWithinScreen(items.nth(i));
     await expectLoaded(items.locator('img'));
     await shoot(page, 'wordpress-gallery');
+    await expectNoAxeViolations(page);
   });
 
   test('the block editor’s pictures and galleries fit the screen', async ({ wpApp, page }) => {
@@ -135,6 +137,7 @@ test.describe('the app on a WordPress back office', () => {
     expect(Math.abs(first.y - second.y)).toBeLessThan(2);
     expect(second.x).toBeGreaterThan(first.x);
     await shoot(page, 'wordpress-blocks');
+    await expectNoAxeViolations(page);
   });
 
   test('a gallery custom field with and without host shows every picture', async ({ wpApp }) => {
@@ -163,6 +166,7 @@ test.describe('the app on a WordPress back office', () => {
     ]);
     await expect(shop.getByRole('button', { name: 'Book & pay' })).toBeVisible();
     await expectLoaded(shop.getByRole('article').first().locator('img'));
+    await expectNoAxeViolations(page);
   });
 
   test.describe('the loyalty card', () => {
