@@ -213,8 +213,13 @@ test.describe('content from WordPress', () => {
     const element = topPage(page, 'ElementoPage');
     await expect(element.getByRole('heading', { name: 'Capitolo 1', exact: true })).toBeVisible();
     const last = element.getByRole('heading', { name: `Capitolo ${chapters}`, exact: true });
-    await last.scrollIntoViewIfNeeded({ timeout: 20_000 });
-    await expect(last).toBeInViewport();
+    await last.waitFor({ state: 'attached', timeout: 20_000 });
+    // Slices not laid out yet take a guessed height, so the end may move as the page scrolls
+    // to it; a second scroll, as a guest's, reaches it.
+    await expect(async () => {
+      await last.scrollIntoViewIfNeeded();
+      await expect(last).toBeInViewport({ timeout: 500 });
+    }).toPass();
     const headings = await element
       .locator('h2.wp-block-heading')
       .evaluateAll((nodes) => nodes.map((node) => node.textContent));

@@ -18,13 +18,23 @@ export function fillInSlices(
 ): () => void {
   box.replaceChildren();
   let timer: ReturnType<typeof setTimeout> | undefined;
+  // The first slice, laid out with the page, tells how tall the others will be, so that the
+  // page scrolls to about the right place before they are laid out.
+  let heightPerCharacter: number | undefined;
+  let isFirst = true;
   const fill = (budget: number) => {
     const started = performance.now();
     for (let next = slices.next(); !next.done; next = slices.next()) {
       const holder = document.createElement('div');
       holder.className = sliceClass;
       holder.append(document.importNode(sanitizedFragment(next.value, frameTitle), true));
+      if (heightPerCharacter) {
+        const guess = Math.ceil(heightPerCharacter * next.value.length);
+        holder.style.containIntrinsicSize = `auto ${guess}px`;
+      }
       box.append(holder);
+      if (isFirst) heightPerCharacter = holder.getBoundingClientRect().height / next.value.length;
+      isFirst = false;
       if (performance.now() - started >= budget) {
         timer = setTimeout(fill, 0, TASK_BUDGET_MS);
         return;
