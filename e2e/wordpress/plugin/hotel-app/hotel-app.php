@@ -168,14 +168,16 @@ function hotel_app_find_card( $number, $email ) {
 
 /** One movement of the "movimenti" custom field, its numbers as numbers. */
 function hotel_app_voucher( array $movement ) {
+	// Days are kept as Y-m-d; the app wants seconds since 1970, 0 for none.
+	$day = static fn( $key ) => isset( $movement[ $key ] ) ? (int) strtotime( $movement[ $key ] . ' UTC' ) : 0;
 	return array(
 		'importo'     => isset( $movement['importo'] ) ? (float) $movement['importo'] : null,
 		'titolo'      => $movement['titolo'] ?? null,
 		'descrizione' => $movement['descrizione'] ?? null,
 		'hotel'       => $movement['hotel'] ?? null,
-		'dal'         => isset( $movement['dal'] ) ? strtotime( $movement['dal'] . ' UTC' ) : 0,
-		'al'          => isset( $movement['al'] ) ? strtotime( $movement['al'] . ' UTC' ) : 0,
-		'data'        => isset( $movement['data'] ) ? strtotime( $movement['data'] . ' UTC' ) : 0,
+		'dal'         => $day( 'dal' ),
+		'al'          => $day( 'al' ),
+		'data'        => $day( 'data' ),
 	);
 }
 
