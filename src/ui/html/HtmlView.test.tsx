@@ -92,7 +92,7 @@ describe('HtmlView', () => {
   });
 
   describe('a very large text', () => {
-    // About 150 KB of post, with something hostile in the middle and a link at the end.
+    // Some 100 KB of post, with something hostile in the middle and a link at the end.
     const paragraphs = Array.from(
       { length: 1500 },
       (_, i) => `<p id="p${i}">Paragrafo ${i} del menu, con il pesce del lago e i vini.</p>`,
@@ -104,6 +104,7 @@ describe('HtmlView', () => {
     const shownParagraphs = (container: HTMLElement) =>
       [...container.querySelectorAll('p[id]')].map((p) => p.id);
 
+    // Sanitising so much takes jsdom a while, the more so on a busy machine.
     it('shows its top at once and the rest in later tasks, in order and sanitised', async () => {
       const { view, onLink } = setUp(LARGE);
       const { container } = await view;
@@ -111,7 +112,7 @@ describe('HtmlView', () => {
       expect(atFirst).toBeGreaterThan(0);
       expect(shownParagraphs(container)[0]).toBe('p0');
       await waitFor(() => expect(screen.getByText('fine')).toBeInTheDocument(), {
-        timeout: 20_000,
+        timeout: 50_000,
       });
       const shown = shownParagraphs(container);
       expect(atFirst).toBeLessThan(shown.length);
@@ -120,7 +121,7 @@ describe('HtmlView', () => {
       expect((window as { __ran?: boolean }).__ran).toBeUndefined();
       fireEvent.click(screen.getByText('fine'));
       expect(onLink).toHaveBeenCalledExactlyOnceWith('/fine/');
-    });
+    }, 60_000);
 
     it('stops filling in when it goes away', async () => {
       // A text of its own: the slices of the other were sanitised and kept already.

@@ -8,7 +8,7 @@ import { splitHtml } from './splitHtml.ts';
 
 /** Texts longer than this are shown slice by slice, the top first. */
 const LARGE_HTML = 64_000;
-const SLICE_LENGTH = 3_000;
+const SLICE_LENGTH = 2_000;
 
 interface HtmlViewProps {
   html: string | null | undefined;
