@@ -85,9 +85,13 @@ async function startMariaDb(dir: string, servers: ChildProcess[]): Promise<strin
   const datadir = path.join(dir, 'db');
   const socket = path.join(dir, 'mysql.sock');
   const user = asRoot ? ['--user=root'] : [];
+  // Its temporary tables stay in its own folder, not in the machine's shared /tmp.
+  const tmpdir = path.join(dir, 'db-tmp');
+  await mkdir(tmpdir);
   await run('mariadb-install-db', [
     '--no-defaults',
     `--datadir=${datadir}`,
+    `--tmpdir=${tmpdir}`,
     ...user,
     '--auth-root-authentication-method=normal',
     '--skip-test-db',
@@ -96,6 +100,7 @@ async function startMariaDb(dir: string, servers: ChildProcess[]): Promise<strin
   const server = daemon('mariadbd', [
     '--no-defaults',
     `--datadir=${datadir}`,
+    `--tmpdir=${tmpdir}`,
     `--socket=${socket}`,
     '--skip-networking',
     ...user,
