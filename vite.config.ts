@@ -105,6 +105,9 @@ export default defineConfig(({ mode }) => ({
     environment: 'jsdom',
     globals: true,
     setupFiles: ['./src/testSetup.ts'],
+    // A screen test renders in jsdom beside the servers' tests; on a machine busy with all of
+    // them at once, 5 s cut off tests that were only waiting for a core.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,
