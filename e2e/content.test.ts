@@ -1,6 +1,6 @@
 import { mkdir } from 'node:fs/promises';
 import { expectNoAxeViolations } from './axe.ts';
-import type { Page, Response } from '@playwright/test';
+import type { Locator, Page, Response } from '@playwright/test';
 import { expect, test, type App, type Backoffice, type Fault } from './fixtures.ts';
 import en from '../public/assets/locale/localization_en.json' with { type: 'json' };
 
@@ -66,6 +66,23 @@ async function openHome(app: App, flavor = 'solveraresort') {
 }
 
 /** Opens a section from the home screen; resolves with the back office's answer. */
+/** A box's top once it stops moving: a pushed page slides in while its cards arrive. */
+async function settledTop(box: Locator): Promise<number> {
+  let last = Number.NaN;
+  await expect
+    .poll(
+      async () => {
+        const top = (await box.boundingBox())!.y;
+        const still = Math.abs(top - last) < 0.5;
+        last = top;
+        return still;
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
+  return last;
+}
+
 async function openSection(page: Page, slug: string) {
   const answer = page.waitForResponse(isElementi(slug));
   await tiles(page).getByText(text[`nav_${slug}`], { exact: true }).click();
@@ -154,13 +171,13 @@ test.describe('element lists', () => {
     const card = cards(page).nth(1);
     await expect(cards(page).nth(2)).toBeAttached();
     await scroller.evaluate((el) => el.scrollTo(0, 500));
-    const before = (await card.boundingBox())!.y;
+    const before = await settledTop(card);
     await card.getByRole('button').click();
     await expect(topPage(page, 'ElementoPage')).toBeVisible();
     await goBack(page);
     await expect(page.locator('[data-route="ElementoPage"]')).toHaveCount(0);
     expect(await scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(400);
-    expect(Math.abs((await card.boundingBox())!.y - before)).toBeLessThan(2);
+    expect(Math.abs((await settledTop(card)) - before)).toBeLessThan(2);
   });
 
   test('the list and the shop pass axe, and look finished', async ({ app }) => {
