@@ -2,13 +2,8 @@
 // main-thread task from the tap on its card until the whole post is on the page, and how long
 // that takes. A guest's taps must never wait longer than the goal meanwhile. The post comes
 // twice: as the block editor writes it, and wrapped whole in a page builder's boxes.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { startBackoffice } from '../backoffice/server.mjs';
-import { buildWeb } from '../scripts/build-web.mjs';
-import { startWebServer } from '../server/serve.mjs';
 import { startBenchServer } from './benchServer.mjs';
+import { withDeployment } from './deployment.mjs';
 import {
   CPU_SLOWDOWN,
   ROUNDS,
@@ -103,51 +98,34 @@ async function measure(browser, appUrl) {
 }
 
 const bench = await startBenchServer();
-const outDir = await mkdtemp(join(tmpdir(), 'large-post-bench-'));
-let backoffice;
-let web;
-let browser;
-try {
-  await buildWeb({ flavors: [FLAVOR], outDir });
-  backoffice = await startBackoffice({ port: 0 });
-  web = await startWebServer({
-    distDir: outDir,
-    flavors: [FLAVOR],
-    backofficeFor: (flavor) => `${bench.url}${flavor}/wp-admin/`,
-    roomStatusUrl: `${backoffice.url}rooms/`,
-    mediaOrigins: [backoffice.url, bench.url],
-  });
-  browser = await launchChromium();
-  for (const [shape, wrapped] of SHAPES) {
-    const content = largePost(`${bench.url}pictures/`, wrapped);
-    const element = {
-      title: 'Il menu dell&#8217;anno',
-      img: 'false',
-      excerpt: '<p>Il menu</p>',
-      content,
-    };
-    bench.serve({ backofficeUrl: backoffice.url, answer: JSON.stringify([element]) });
-    const longest = [];
-    const shown = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      const run = await measure(browser, web.url);
-      longest.push(run.longest);
-      shown.push(run.shown);
+await withDeployment('large post', { flavor: FLAVOR, bench }, async ({ webUrl, backofficeUrl }) => {
+  const browser = await launchChromium();
+  try {
+    for (const [shape, wrapped] of SHAPES) {
+      const content = largePost(`${bench.url}pictures/`, wrapped);
+      const element = {
+        title: 'Il menu dell&#8217;anno',
+        img: 'false',
+        excerpt: '<p>Il menu</p>',
+        content,
+      };
+      bench.serve({ backofficeUrl, answer: JSON.stringify([element]) });
+      const longest = [];
+      const shown = [];
+      for (let round = 0; round < ROUNDS; round++) {
+        const run = await measure(browser, webUrl);
+        longest.push(run.longest);
+        shown.push(run.shown);
+      }
+      const worst = Math.max(...longest);
+      const kib = (Buffer.byteLength(content) / 1024).toFixed(0);
+      console.log(
+        `large post: ${kib} KiB of HTML ${shape}, opened ${ROUNDS} times at ${CPU_SLOWDOWN}× CPU: longest task ${worst.toFixed(0)} ms ` +
+          `(median ${median(longest).toFixed(0)} ms), whole post shown ${median(shown).toFixed(0)} ms after the tap (median) ` +
+          limitVerdict(worst, GOAL_LONG_TASK, 'ms', true),
+      );
     }
-    const worst = Math.max(...longest);
-    const kib = (Buffer.byteLength(content) / 1024).toFixed(0);
-    console.log(
-      `large post: ${kib} KiB of HTML ${shape}, opened ${ROUNDS} times at ${CPU_SLOWDOWN}× CPU: longest task ${worst.toFixed(0)} ms ` +
-        `(median ${median(longest).toFixed(0)} ms), whole post shown ${median(shown).toFixed(0)} ms after the tap (median) ` +
-        limitVerdict(worst, GOAL_LONG_TASK, 'ms', true),
-    );
+  } finally {
+    await browser.close();
   }
-} catch (error) {
-  console.log(`large post: not measured (${String(error?.message ?? error).split('\n')[0]})`);
-} finally {
-  await browser?.close();
-  await web?.close();
-  await backoffice?.close();
-  await bench.close();
-  await rm(outDir, { recursive: true, force: true });
-}
+});

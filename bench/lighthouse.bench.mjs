@@ -2,14 +2,9 @@
 // front of the demo back office: the home screen and every screen a QR poster opens. Its
 // figures move with the machine's load, so each is the median of several runs, printed with
 // the runs' range.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { startBackoffice } from '../backoffice/server.mjs';
-import { buildWeb } from '../scripts/build-web.mjs';
-import { startWebServer } from '../server/serve.mjs';
+import { withDeployment } from './deployment.mjs';
 import { limitVerdict, median } from './phone.mjs';
 
 const FLAVOR = 'solveraresort';
@@ -96,41 +91,25 @@ function report(name, reports) {
   }
 }
 
-const outDir = await mkdtemp(join(tmpdir(), 'lighthouse-bench-'));
-let backoffice;
-let web;
-let chrome;
-try {
-  await buildWeb({ flavors: [FLAVOR], outDir });
-  backoffice = await startBackoffice({ port: 0 });
-  web = await startWebServer({
-    distDir: outDir,
-    flavors: [FLAVOR],
-    backofficeFor: (flavor) => `${backoffice.url}${flavor}/wp-admin/`,
-    roomStatusUrl: `${backoffice.url}rooms/`,
-    mediaOrigins: [backoffice.url],
-  });
-  chrome = await chromeLauncher.launch({
+await withDeployment('lighthouse', { flavor: FLAVOR }, async ({ webUrl }) => {
+  const chrome = await chromeLauncher.launch({
     chromePath: process.env.CHROME_PATH || '/usr/bin/chromium',
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'],
   });
-  // Screens take turns, so that a spell of load on the machine does not fall on one alone.
-  const reports = new Map(SCREENS.map(([name]) => [name, []]));
-  for (let run = 0; run < RUNS; run++) {
-    for (const [name, path] of SCREENS) {
-      reports.get(name).push(await runOnce(chrome.port, `${web.url}${FLAVOR}/${path}`));
+  try {
+    // Screens take turns, so that a spell of load on the machine does not fall on one alone.
+    const reports = new Map(SCREENS.map(([name]) => [name, []]));
+    for (let run = 0; run < RUNS; run++) {
+      for (const [name, path] of SCREENS) {
+        reports.get(name).push(await runOnce(chrome.port, `${webUrl}${FLAVOR}/${path}`));
+      }
     }
+    for (const [name] of SCREENS) report(name, reports.get(name));
+    if (retried)
+      console.log(
+        `lighthouse: ${retried} run(s) ran again, Lighthouse having failed to read their trace`,
+      );
+  } finally {
+    await chrome.kill();
   }
-  for (const [name] of SCREENS) report(name, reports.get(name));
-  if (retried)
-    console.log(
-      `lighthouse: ${retried} run(s) ran again, Lighthouse having failed to read their trace`,
-    );
-} catch (error) {
-  console.log(`lighthouse: not measured (${String(error?.message ?? error).split('\n')[0]})`);
-} finally {
-  await chrome?.kill();
-  await web?.close();
-  await backoffice?.close();
-  await rm(outDir, { recursive: true, force: true });
-}
+});

@@ -3,12 +3,6 @@
 // hand-written page of the same cards (no script, the same pictures over HTTP), itself opened
 // by a tap on a static home page, in the same Chromium run; the longest task between the tap
 // and the list laid out; then the longest task while the 500 are scrolled to their end.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { startBackoffice } from '../backoffice/server.mjs';
-import { buildWeb } from '../scripts/build-web.mjs';
-import { startWebServer } from '../server/serve.mjs';
 import {
   CPU_SLOWDOWN,
   ROUNDS,
@@ -20,6 +14,7 @@ import {
   throttle,
 } from './phone.mjs';
 import { startBenchServer } from './benchServer.mjs';
+import { withDeployment } from './deployment.mjs';
 
 const SIZES = [40, 500];
 const LARGEST = Math.max(...SIZES);
@@ -237,14 +232,14 @@ async function longestTaskWhileScrolling(page, scrollerSelector) {
 const range = (values) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
 
 /** One size: the app and the static page in alternate rounds, then their figures. */
-async function measureSize(browser, webUrl, count) {
+async function measureSize(browser, webUrl, backofficeUrl, count) {
   bench.serve({
     pages: {
       [`/home-${count}.html`]: staticHome(count),
       [`/list-${count}.html`]: staticList(count),
     },
     answer: JSON.stringify(elements.slice(0, count)),
-    backofficeUrl: backoffice.url,
+    backofficeUrl,
   });
   const scrolls = count === LARGEST;
   const app = { firstCard: [], laidOut: [], longest: [] };
@@ -295,28 +290,11 @@ async function measureSize(browser, webUrl, count) {
   );
 }
 
-const outDir = await mkdtemp(join(tmpdir(), 'list-bench-'));
-let backoffice;
-let web;
-let browser;
-try {
-  await buildWeb({ flavors: [FLAVOR], outDir });
-  backoffice = await startBackoffice({ port: 0 });
-  web = await startWebServer({
-    distDir: outDir,
-    flavors: [FLAVOR],
-    backofficeFor: (flavor) => `${bench.url}${flavor}/wp-admin/`,
-    roomStatusUrl: `${backoffice.url}rooms/`,
-    mediaOrigins: [backoffice.url, bench.url],
-  });
-  browser = await launchChromium();
-  for (const count of SIZES) await measureSize(browser, web.url, count);
-} catch (error) {
-  console.log(`list: not measured (${String(error?.message ?? error).split('\n')[0]})`);
-} finally {
-  await browser?.close();
-  await web?.close();
-  await backoffice?.close();
-  await bench.close();
-  await rm(outDir, { recursive: true, force: true });
-}
+await withDeployment('list', { flavor: FLAVOR, bench }, async ({ webUrl, backofficeUrl }) => {
+  const browser = await launchChromium();
+  try {
+    for (const count of SIZES) await measureSize(browser, webUrl, backofficeUrl, count);
+  } finally {
+    await browser.close();
+  }
+});

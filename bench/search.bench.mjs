@@ -4,14 +4,10 @@
 //     to the index being ready, and the longest task on the way;
 //   - typing a word, one key every 150 ms: the longest task while the results follow, and
 //     the time from the last key to its results shown.
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { readFile } from 'node:fs/promises';
 import sharp from 'sharp';
-import { startBackoffice } from '../backoffice/server.mjs';
-import { buildWeb } from '../scripts/build-web.mjs';
-import { startWebServer } from '../server/serve.mjs';
 import { startBenchServer } from './benchServer.mjs';
+import { withDeployment } from './deployment.mjs';
 import {
   CPU_SLOWDOWN,
   ROUNDS,
@@ -163,45 +159,28 @@ async function measureRound(browser, appUrl) {
   return { firstOpen, open, openLongest, lastKey, typingLongest, shown };
 }
 
-const outDir = await mkdtemp(join(tmpdir(), 'search-bench-'));
-let backoffice;
-let web;
-let browser;
-try {
-  await buildWeb({ flavors: [FLAVOR], outDir });
-  backoffice = await startBackoffice({ port: 0 });
-  bench.serve({ backofficeUrl: backoffice.url, answer: answerFor });
-  web = await startWebServer({
-    distDir: outDir,
-    flavors: [FLAVOR],
-    backofficeFor: (flavor) => `${bench.url}${flavor}/wp-admin/`,
-    roomStatusUrl: `${backoffice.url}rooms/`,
-    mediaOrigins: [backoffice.url, bench.url],
-  });
-  browser = await launchChromium();
-  const rounds = [];
-  for (let round = 0; round < ROUNDS; round++) rounds.push(await measureRound(browser, web.url));
-  const figure = (key) => median(rounds.map((run) => run[key]));
-  const worst = (key) => Math.max(...rounds.map((run) => run[key]));
-  const elements = sections.size * PER_SECTION;
-  console.log(
-    `search: ${sections.size} sections of ${PER_SECTION} elements (${elements}) at ${CPU_SLOWDOWN}× CPU, median of ${ROUNDS}: ` +
-      `opened with every section cached, tap to index ready ${figure('open').toFixed(0)} ms ` +
-      `(first opening, fetching them: ${figure('firstOpen').toFixed(0)} ms); longest task on the way ` +
-      `${worst('openLongest').toFixed(0)} ms, for information`,
-  );
-  console.log(
-    `search: typing "${QUERY}", a key every ${KEY_DELAY_MS} ms: longest task ${worst('typingLongest').toFixed(0)} ms ` +
-      `(median of the rounds ${figure('typingLongest').toFixed(0)} ms) ` +
-      `${limitVerdict(worst('typingLongest'), GOAL_LONG_TASK, 'ms', true)}; last key to its results shown ` +
-      `${figure('lastKey').toFixed(0)} ms ("${rounds[0].shown}")`,
-  );
-} catch (error) {
-  console.log(`search: not measured (${String(error?.message ?? error).split('\n')[0]})`);
-} finally {
-  await browser?.close();
-  await web?.close();
-  await backoffice?.close();
-  await bench.close();
-  await rm(outDir, { recursive: true, force: true });
-}
+await withDeployment('search', { flavor: FLAVOR, bench }, async ({ webUrl, backofficeUrl }) => {
+  bench.serve({ backofficeUrl, answer: answerFor });
+  const browser = await launchChromium();
+  try {
+    const rounds = [];
+    for (let round = 0; round < ROUNDS; round++) rounds.push(await measureRound(browser, webUrl));
+    const figure = (key) => median(rounds.map((run) => run[key]));
+    const worst = (key) => Math.max(...rounds.map((run) => run[key]));
+    const elements = sections.size * PER_SECTION;
+    console.log(
+      `search: ${sections.size} sections of ${PER_SECTION} elements (${elements}) at ${CPU_SLOWDOWN}× CPU, median of ${ROUNDS}: ` +
+        `opened with every section cached, tap to index ready ${figure('open').toFixed(0)} ms ` +
+        `(first opening, fetching them: ${figure('firstOpen').toFixed(0)} ms); longest task on the way ` +
+        `${worst('openLongest').toFixed(0)} ms, for information`,
+    );
+    console.log(
+      `search: typing "${QUERY}", a key every ${KEY_DELAY_MS} ms: longest task ${worst('typingLongest').toFixed(0)} ms ` +
+        `(median of the rounds ${figure('typingLongest').toFixed(0)} ms) ` +
+        `${limitVerdict(worst('typingLongest'), GOAL_LONG_TASK, 'ms', true)}; last key to its results shown ` +
+        `${figure('lastKey').toFixed(0)} ms ("${rounds[0].shown}")`,
+    );
+  } finally {
+    await browser.close();
+  }
+});
