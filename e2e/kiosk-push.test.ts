@@ -111,6 +111,9 @@ test.describe('kiosk', () => {
   test('returns to the selector five minutes after the last closed page', async ({ app, page }) => {
     await app.open({ flavor: 'totem' });
     await page.getByRole('button', { name: 'English' }).click();
+    // The paused clock holds the idle-time fetch of the screens' code; let it run, as any
+    // browser left alone a moment would. No screen has been closed, so no timer is running.
+    await page.clock.runFor(2000);
     await tiles(page).first().click();
     await expect(homeHeading(page, 'Solvera Resort Totem')).toBeHidden();
     await page.clock.fastForward('03:00');
