@@ -2,6 +2,7 @@ import { mkdir } from 'node:fs/promises';
 import { expectNoAxeViolations } from './axe.ts';
 import type { Locator, Page, Response } from '@playwright/test';
 import { expect, test, type App, type Backoffice, type Fault } from './fixtures.ts';
+import { recordOpened } from './recordOpened.ts';
 import en from '../public/assets/locale/localization_en.json' with { type: 'json' };
 
 const text = en as Record<string, string>;
@@ -44,19 +45,6 @@ const isElementi = (slug?: string) => (response: Response) => {
     (slug === undefined || url.searchParams.get('slug') === slug)
   );
 };
-
-/** Records what the app hands to the browser to open, instead of opening it. */
-async function recordOpened(page: Page) {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { opened: string[] }).opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-  return () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
-}
 
 async function openHome(app: App, flavor = 'solveraresort') {
   const page = await app.open({ flavor });

@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test, type App } from './fixtures.ts';
+import { recordOpened } from './recordOpened.ts';
 import en from '../public/assets/locale/localization_en.json' with { type: 'json' };
 
 const AWAY = 'https://example.org/away';
@@ -12,19 +13,6 @@ const IMAGE_MAP = {
     '<p>Where to find us</p><img src="assets/img/placeholder_16_9.png" usemap="#plan" alt="Plan">' +
     `<map name="plan"><area shape="default" href="${AWAY}" alt="The pool"></map>`,
 };
-
-/** Records what the app hands to the browser to open, instead of opening it. */
-async function recordOpened(page: Page) {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { opened: string[] }).opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-  return () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
-}
 
 /** The outside site answers, so that a page that went there would show it. */
 async function serveOutside(context: BrowserContext) {
