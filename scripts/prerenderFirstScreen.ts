@@ -1,7 +1,8 @@
 // Build step of the web builds: the first screen of the flavor and the offline panel, rendered
 // in every language into the page, one template each, and a small classic script that puts the
-// one of the device's language and connection into the root before the first paint. The app
-// then hydrates that markup.
+// one of the device's language and connection into the root before the first paint, after
+// sending the requests of the screen the page opens at. The app then hydrates that markup
+// and takes those answers.
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { createServer, type Plugin, type ResolvedConfig } from 'vite';
@@ -16,7 +17,8 @@ interface PrerenderModule {
     base: string;
     readAsset: (path: string) => Promise<string>;
   }): Promise<Record<string, string>>;
-  firstScreenPicker(): string;
+  earlyRequestPlan(appId: string, base: string): Promise<unknown>;
+  firstScreenPicker(plan: unknown): string;
 }
 
 /** Runs the app's own render in Node, through a Vite server of the same configuration. */
@@ -44,7 +46,8 @@ async function renderScreens(config: ResolvedConfig, appId: string) {
       base: config.base,
       readAsset: (asset) => readFile(path.join(config.publicDir, asset), 'utf8'),
     });
-    return { screens, picker: module.firstScreenPicker() };
+    const plan = await module.earlyRequestPlan(appId, config.base);
+    return { screens, picker: module.firstScreenPicker(plan) };
   } finally {
     console.log = log;
     globalThis.setTimeout = setTimeout;

@@ -3,6 +3,7 @@ import { createRoot, hydrateRoot } from 'react-dom/client';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { ApiCache } from './api/ApiCache.ts';
+import { withEarlyAnswers } from './api/earlyAnswers.ts';
 import { AppFlavor } from './util/AppFlavor.ts';
 import { randomUuidV4 } from './util/uuid.ts';
 import { unattendetTimerObserver } from './util/UnattendetTimerObserver.ts';
@@ -235,7 +236,7 @@ export async function main(): Promise<void> {
   void styleSystemBars();
   followPreferredTextSize();
   preloadScreenAt(appPath(window.location.pathname));
-  const ports = createPorts();
+  const ports = withEarlyAnswers(createPorts());
   const root = document.getElementById('root')!;
   let started: StartedApp;
   try {

@@ -3,8 +3,13 @@
 import { StrictMode } from 'react';
 import { prerender } from 'react-dom/static';
 import { application, resolveLocale } from './localization/Application.ts';
-import type { Ports, PreferenceStore } from './platform/ports.ts';
+import type { Ports } from './platform/ports.ts';
+import { memoryStore } from './platform/preferences.ts';
 import { AppFlavor } from './util/AppFlavor.ts';
+import { randomUuidV4 } from './util/uuid.ts';
+import { formatReal } from './entity/json.ts';
+import { screenMetrics } from './platform/device.ts';
+import { sendEarlyRequests, type EarlyRequestPlan } from './earlyRequests.ts';
 import {
   EARLY_TAP,
   MyApp,
@@ -23,6 +28,8 @@ export interface PrerenderOptions {
   readonly readAsset: (path: string) => Promise<string>;
 }
 
+export { earlyRequestPlan } from './earlyRequests.ts';
+
 const nothing = () => undefined;
 const never = () => new Promise<never>(nothing);
 
@@ -40,12 +47,7 @@ function buildPorts(
   language: string,
   state: ConnectionState,
 ): Ports {
-  const values = new Map<string, string>();
-  const store: PreferenceStore = {
-    getString: async (key) => values.get(key) ?? null,
-    setString: async (key, value) => void values.set(key, value),
-    remove: async (key) => void values.delete(key),
-  };
+  const store = memoryStore();
   return {
     appInfo: { getAppId: async () => appId, platform: 'web' },
     // Nothing on the first screen depends on the metrics; these are a mid-range phone's.
@@ -107,18 +109,24 @@ export async function prerenderFirstScreens(
 /**
  * A classic script, run while the page is parsed and so before its first paint: it puts the
  * first screen of the device's language into the root, or the offline panel while the device
- * is offline, and follows the connection until the app takes the page over. Without a
+ * is offline, and follows the connection until the app takes the page over. Before that it
+ * sends the requests of the screen the page opens at, when given their plan. Without a
  * service worker the app's own code may never arrive once the connection is gone, and the
  * drawn screen is then all the guest sees.
  */
-export function firstScreenPicker(): string {
+export function firstScreenPicker(plan?: EarlyRequestPlan): string {
   // Values of the app written into the script as JavaScript literals.
   const literal = JSON.stringify;
+  const send = plan
+    ? `(${sendEarlyRequests.toString()})(${literal(plan)}, language, ${screenMetrics.get.toString()}, ${formatReal.toString()}, ${randomUuidV4.toString()});`
+    : '';
   return `(function () {
   var root = document.getElementById('root');
   if (!root) return;
   var preferred = navigator.languages && navigator.languages.length > 0 ? navigator.languages : [navigator.language];
   var language = (${resolveLocale.toString()})(preferred, ${literal(application.supportedLanguagesCodes)});
+  // The screen's requests go first, to travel while the page and the app's code load.
+  ${send}
   function draw() {
     var state = navigator.onLine ? 'online' : 'offline';
     // The browser may tell of one change twice: the screen drawn for it stays, with its taps.

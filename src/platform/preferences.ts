@@ -5,6 +5,9 @@ import type { PreferenceStore, PreferencesPort } from './ports.ts';
 // under its flavor's own group.
 const groupOf = (flavorGroup: string) => `hotel.${flavorGroup}`;
 
+/** The localStorage name a web build keeps `key` of the store `group` under. */
+export const webPreferenceName = (group: string, key: string) => `${groupOf(group)}.${key}`;
+
 const nativePreferences: PreferencesPort = {
   async open(group) {
     const { Preferences } = await import('@capacitor/preferences');
@@ -24,14 +27,24 @@ const nativePreferences: PreferencesPort = {
  */
 const webPreferences: PreferencesPort = {
   async open(group): Promise<PreferenceStore> {
-    const prefix = `${groupOf(group)}.`;
+    const name = (key: string) => webPreferenceName(group, key);
     return {
-      getString: async (key) => window.localStorage.getItem(prefix + key),
-      setString: async (key, value) => window.localStorage.setItem(prefix + key, value),
-      remove: async (key) => window.localStorage.removeItem(prefix + key),
+      getString: async (key) => window.localStorage.getItem(name(key)),
+      setString: async (key, value) => window.localStorage.setItem(name(key), value),
+      remove: async (key) => window.localStorage.removeItem(name(key)),
     };
   },
 };
+
+/** A store kept in memory, for renders at build time, which run on no device. */
+export function memoryStore(): PreferenceStore {
+  const values = new Map<string, string>();
+  return {
+    getString: async (key) => values.get(key) ?? null,
+    setString: async (key, value) => void values.set(key, value),
+    remove: async (key) => void values.delete(key),
+  };
+}
 
 export const platformPreferences: PreferencesPort = Capacitor.isNativePlatform()
   ? nativePreferences
