@@ -81,9 +81,13 @@ function report(name, reports) {
     );
   }
   if (median(scores.performance) < SCORE_GOALS.performance) {
-    const worst = reports[reports.length >> 1];
-    const held = shortfalls(worst, 'performance').map((id) =>
-      `${id} ${worst.audits[id].displayValue ?? ''}`.trim(),
+    // The run whose score is the median, rather than the middle one in time.
+    const byScore = [...reports].sort(
+      (a, b) => a.categories.performance.score - b.categories.performance.score,
+    );
+    const medianRun = byScore[byScore.length >> 1];
+    const held = shortfalls(medianRun, 'performance').map((id) =>
+      `${id} ${medianRun.audits[id].displayValue ?? ''}`.trim(),
     );
     console.log(
       `lighthouse: ${name}: performance of the median run held back by ${held.join(', ')}`,
