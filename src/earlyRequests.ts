@@ -60,7 +60,8 @@ async function recordAddresses(ask: (client: HttpClient) => Promise<unknown>): P
 function screenRequests(slug: string, holdsElementi: boolean): Promise<unknown> | undefined {
   if (holdsElementi) return fetchElementi(slug);
   if (slug === 'shop') return new ProdottiBloc().getProdotti();
-  // The card and the room ask nothing before the guest fills in their form.
+  // The card and the room ask with the details the guest types in (the card: or kept from an
+  // earlier visit), which are the guest's to send.
   return undefined;
 }
 
