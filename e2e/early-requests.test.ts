@@ -65,11 +65,22 @@ test.describe('early requests', () => {
     expect(early.rawQuery).toBe(tapped.rawQuery);
   });
 
-  test('a failed early request leaves the app to ask itself', async ({ app, page, backoffice }) => {
-    await backoffice.fault({ action: 'get_elementi', kind: 'drop', count: 1 });
+  test('an early request that failed leaves the app to ask itself', async ({
+    app,
+    page,
+    backoffice,
+  }) => {
+    // The first request for the section never reaches the back office: the page's own.
+    let failed = false;
+    await page.route('**/admin-ajax.php?action=get_elementi*', (route) => {
+      if (failed) return route.continue();
+      failed = true;
+      return route.abort('connectionfailed');
+    });
     await app.open({ path: 'section/ristorante' });
     await expect(topPage(page, 'ListaElementiPage').getByRole('article').first()).toBeVisible();
-    expect(await asked(backoffice, 'get_elementi')).toBe(2);
+    expect(failed).toBe(true);
+    expect(await asked(backoffice, 'get_elementi')).toBe(1);
   });
 });
 

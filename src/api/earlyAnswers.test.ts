@@ -23,18 +23,19 @@ describe('takingEarlyAnswers', () => {
   it.each<[string, Promise<Response | null> | undefined, string, RequestInit]>([
     ['the page sent nothing for the address', undefined, ADDRESS, { method: 'GET' }],
     ['the page’s request failed', Promise.resolve(null), ADDRESS, { method: 'GET' }],
-    [
-      'the page’s request was refused',
-      Promise.resolve(new Response('', { status: 502 })),
-      ADDRESS,
-      { method: 'GET' },
-    ],
     ['the address differs', Promise.resolve(early), `${ADDRESS}x`, { method: 'GET' }],
     ['it is a POST', Promise.resolve(early), ADDRESS, { method: 'POST' }],
   ])('sends its own request when %s', async (_case, answer, address, init) => {
     const { own, client } = setUp(answer);
     expect(await (await client(address, init)).text()).toBe('own');
     expect(own).toHaveBeenCalledWith(address, init);
+  });
+
+  it('takes an error status as the answer, as the app would have had it', async () => {
+    const refused = new Response('', { status: 502 });
+    const { own, client } = setUp(Promise.resolve(refused));
+    expect(await client(ADDRESS, { method: 'GET' })).toBe(refused);
+    expect(own).not.toHaveBeenCalled();
   });
 
   it('gives up on a late answer when the time limit aborts, as fetch does', async () => {

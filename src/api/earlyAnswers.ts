@@ -29,10 +29,10 @@ function untilAborted<T>(answer: Promise<T>, signal: AbortSignal | null | undefi
 
 /**
  * A client that answers a GET the page has already sent with that request's answer, once,
- * and asks `client` for everything else. The request counts as the app's own: its time limit
- * still holds. One that failed, or was refused (a status other than 2xx: a proxy's 502, for
- * one), is sent again by the app, with its usual errors; one still under way is not, since
- * a second identical GET would only queue behind it.
+ * and asks `client` for everything else. The request counts as the app's own: its answer,
+ * an error status too, is the app's answer, and its time limit still holds. Only one that
+ * failed outright (no answer) is sent again by the app; one still under way is not, since a
+ * second identical GET would only queue behind it.
  */
 export function takingEarlyAnswers(client: HttpClient, answers: EarlyAnswers): HttpClient {
   return async (input, init) => {
@@ -40,7 +40,7 @@ export function takingEarlyAnswers(client: HttpClient, answers: EarlyAnswers): H
     if (early) {
       delete answers[input];
       const response = await untilAborted(early, init?.signal);
-      if (response?.ok) return response;
+      if (response) return response;
     }
     return client(input, init);
   };
