@@ -55,7 +55,7 @@ async function appAddress(ask: (service: ReturnType<typeof createPHService>) => 
     address = url;
     throw new Error('recorded');
   };
-  const baseUrl = plan.always[0].split('admin-ajax.php')[0];
+  const baseUrl = plan.atPath.shop[0].split('admin-ajax.php')[0];
   await ask(createPHService(recording, baseUrl)).catch(() => undefined);
   return address;
 }
@@ -75,15 +75,17 @@ describe('sendEarlyRequests', () => {
     expect(window.localStorage.getItem(plan.uuidName)).toBe(UUID);
   });
 
-  it('sends the shop’s products at the shop, and only the pictures at the card', async () => {
+  it('sends the shop’s pictures and products at the shop, and nothing elsewhere', async () => {
     const { width, height, pixelRatio } = METRICS;
     openAt('shop');
     expect(fetched[1]).toBe(
       await appAddress((service) => service.getProdotti('de', pixelRatio, width, height)),
     );
-    fetched = [];
-    openAt('card');
-    expect(fetched).toHaveLength(1);
+    for (const path of ['', 'card', 'room', 'section/nowhere']) {
+      fetched = [];
+      openAt(path);
+      expect(fetched).toEqual([]);
+    }
   });
 
   it('keeps a uuid the device already has', () => {

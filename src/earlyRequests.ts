@@ -21,9 +21,7 @@ export interface EarlyRequestPlan {
   readonly property: string;
   /** The localStorage name of the device's uuid, which start-up reads or makes. */
   readonly uuidName: string;
-  /** Address templates sent on every open while online, in the order the app sends them. */
-  readonly always: readonly string[];
-  /** Address templates sent after those when the page opens at an app address. */
+  /** Address templates sent when the page opens at an app address, in the app's order. */
   readonly atPath: Readonly<Record<string, readonly string[]>>;
 }
 
@@ -95,8 +93,9 @@ export async function earlyRequestPlan(
 async function planOf(flavor: AppFlavor, base: string): Promise<EarlyRequestPlan | undefined> {
   const { baseUrl } = flavor;
   if (!flavor.isConfigured || baseUrl === undefined) return undefined;
-  // As the first screen asks for the section pictures, on every open while online.
-  const always = await recordAddresses((client) =>
+  // The first screen asks for the section pictures on every open; the page asks for them
+  // only where they are the screen's header, before the screen's own request, as the app does.
+  const pictures = await recordAddresses((client) =>
     createPHService(client, baseUrl).getImmaginiMenu(flavor.pixelRatio),
   );
   const factory = ApiCache.httpClientFactory;
@@ -107,7 +106,7 @@ async function planOf(flavor: AppFlavor, base: string): Promise<EarlyRequestPlan
         ApiCache.httpClientFactory = () => client;
         return screenRequests(section.slug, section.holdsElementi) ?? Promise.resolve();
       });
-      if (addresses.length > 0) atPath[path] = addresses;
+      if (addresses.length > 0) atPath[path] = [...pictures, ...addresses];
     }
   } finally {
     ApiCache.httpClientFactory = factory;
@@ -116,7 +115,6 @@ async function planOf(flavor: AppFlavor, base: string): Promise<EarlyRequestPlan
     base,
     property: EARLY_ANSWERS,
     uuidName: webPreferenceName(flavor.appId, 'uuid'),
-    always,
     atPath,
   };
 }
@@ -138,7 +136,8 @@ export function sendEarlyRequests(
   if (!navigator.onLine) return;
   const { pathname } = window.location;
   const below = pathname.startsWith(plan.base) ? pathname.slice(plan.base.length) : pathname;
-  const addresses = plan.always.concat(plan.atPath[below.replace(/^\/+|\/+$/g, '')] ?? []);
+  const addresses = plan.atPath[below.replace(/^\/+|\/+$/g, '')];
+  if (!addresses) return;
   const { width, height, pixelRatio } = metrics();
   const values: Record<string, string | undefined> = {
     language,
