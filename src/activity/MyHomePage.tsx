@@ -19,6 +19,7 @@ import { settings } from '../util/settings.ts';
 import { useDeviceServices } from './home/useDeviceServices.tsx';
 import { useDeepLinks } from './home/useDeepLinks.ts';
 import { LanguageSelectorButton } from './home/LanguageSelectorButton.tsx';
+import { RippleWarmUp } from './home/RippleWarmUp.tsx';
 import { SearchControl } from './home/SearchControl.tsx';
 import { preloadScreens, sectionsOf, type Section } from './sections.tsx';
 
@@ -93,6 +94,7 @@ export function MyHomePage({ title }: MyHomePageProps) {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <RippleWarmUp />
       <AppBar position="static" enableColorOnDark>
         <Toolbar>
           <IconButton
