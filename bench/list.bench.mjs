@@ -16,8 +16,9 @@ import {
 import { startBenchServer } from './benchServer.mjs';
 import { withDeployment } from './deployment.mjs';
 
-const SIZES = [40, 500];
-const LARGEST = Math.max(...SIZES);
+const LARGEST = 500;
+/** LIST_SIZES=40 measures one size alone; the scrolling is measured with the largest. */
+const SIZES = (process.env.LIST_SIZES ?? `40,${LARGEST}`).split(',').map(Number);
 const FLAVOR = 'solveraresort';
 const TILE = 'Sport';
 const GOAL_RATIO = 1.5;

@@ -95,13 +95,18 @@ let scratch: Document | undefined;
 
 const makeInPlace = () => makePurifier({ ...CONFIG, IN_PLACE: true });
 
-// Setting the sanitiser up parses its allow-lists: some 25 ms on a mid-range phone, which
-// would otherwise fall in the task that shows a list's first cards. This code loads ahead of
-// the screens that show back-office text, so the set-up is done then, at an idle moment.
+// Setting the sanitiser up parses its allow-lists, and its first texts run in code not yet
+// compiled: together some 50 ms on a mid-range phone, which would otherwise fall in the task
+// that shows a list's first cards. This code loads ahead of the screens that show back-office
+// text, so one short text is sanitised then, at an idle moment, and its result dropped.
+const WARM_UP_TEXT = '<p>Text <a href="https://hotel.example/">link</a> <img src="x.svg"></p>';
 if (typeof window !== 'undefined') {
   whenIdle(() => {
     inPlace ??= makeInPlace();
     scratch ??= document.implementation.createHTMLDocument('');
+    const holder = scratch.createElement('div');
+    holder.innerHTML = WARM_UP_TEXT;
+    inPlace.sanitize(holder);
   });
 }
 
