@@ -12,6 +12,7 @@ import { usePorts } from '../platform/PortsContext.tsx';
 import { lazyRetrying } from '../ui/stack/lazyRetrying.tsx';
 import { useNavigator } from '../ui/stack/navigator.ts';
 import { ScreenBoundary } from '../ui/stack/ScreenBoundary.tsx';
+import { nextTask } from '../ui/hooks/nextTask.ts';
 import { whenIdle } from '../ui/hooks/whenIdle.ts';
 import { contentInsets } from '../ui/page/safeArea.ts';
 import { AppFlavor } from '../util/AppFlavor.ts';
@@ -55,6 +56,10 @@ export function MyHomePage({ title }: MyHomePageProps) {
     const { page, name } = section.page();
     navigator.push(page, name, label(section.slug));
   };
+
+  // The press shows first: the section's request and the page follow in a task of their
+  // own, so that the one that answers the tap, with the ripple's start, stays short.
+  const openAfterPress = (section: Section) => void nextTask().then(() => open(section));
 
   const label = (slug: string) => translations.text(`nav_${slug}`);
 
@@ -152,7 +157,7 @@ export function MyHomePage({ title }: MyHomePageProps) {
             mx: { xs: 2, sm: 'auto' },
           }}
         >
-          {sections.map((s) => getTile(s.Icon, s.slug, () => open(s)))}
+          {sections.map((s) => getTile(s.Icon, s.slug, () => openAfterPress(s)))}
         </Box>
       </Box>
     </Box>
