@@ -16,8 +16,9 @@ import {
 import { startBenchServer } from './benchServer.mjs';
 import { withDeployment } from './deployment.mjs';
 
-const SIZES = [40, 500];
-const LARGEST = Math.max(...SIZES);
+const LARGEST = 500;
+/** LIST_SIZES=40 measures one size alone; the scrolling is measured with the largest. */
+const SIZES = (process.env.LIST_SIZES ?? `40,${LARGEST}`).split(',').map(Number);
 const FLAVOR = 'solveraresort';
 const TILE = 'Sport';
 const GOAL_RATIO = 1.5;
@@ -145,6 +146,15 @@ function staticFirstPaint() {
   );
 }
 
+/**
+ * A tap at the middle of the element with the mouse alone: a locator's click also lays
+ * listeners of its own on the page to check what it hits, which run in the tap's own task.
+ */
+async function tapMiddle(page, locator) {
+  const box = await locator.boundingBox();
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 const tapTimes = `window.addEventListener('pointerdown', () => (window.benchTap = performance.timeOrigin + performance.now()), { capture: true, once: true });`;
 
 /** The app from the tap on the section's tile; the page stays open for the scrolling. */
@@ -164,7 +174,7 @@ async function measureApp(browser, appUrl, count) {
     },
     [tapTimes, `(${watchCards.toString()})(${count})`],
   );
-  await tile.click();
+  await tapMiddle(page, tile);
   const { tap, firstCard, laidOut, tasks } = await page.evaluate(async (limit) => {
     // A list that never fills ends the figure instead of the run.
     const late = new Promise((_, reject) =>
@@ -192,7 +202,7 @@ async function measureStatic(browser, count, scroll) {
   await page.addInitScript(watchStatic);
   await page.goto(`${bench.url}home-${count}.html`);
   await throttle(page);
-  await page.getByText(TILE, { exact: true }).click();
+  await tapMiddle(page, page.getByText(TILE, { exact: true }));
   await page.waitForURL(`**/list-${count}.html`);
   const laidOut = await page.evaluate(() => window.benchLaidOut);
   const firstCard = await page.evaluate(staticFirstPaint);

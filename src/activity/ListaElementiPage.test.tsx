@@ -259,11 +259,31 @@ describe('ListaElementiPage excerpts of a long list', () => {
     // Near means near the page's own scrolling area, which clips the cards.
     const [observer] = NearnessObserver.made;
     expect(observer.options.root).toBe(cards()[0].closest('[data-scroll-page]'));
-    const slot = (i: number) => cards()[i].parentElement!;
-    expect(observer.watched).toEqual(new Set([2, 3, 4, 5].map(slot)));
-    act(() => observer.reach([slot(2), slot(3)]));
+    expect(observer.watched).toEqual(new Set(cards().slice(2)));
+    act(() => observer.reach(cards().slice(2, 4)));
     expect(screen.getByText('Testo 3')).toBeInTheDocument();
     expect(screen.queryByText('Testo 4')).toBeNull();
-    expect(observer.watched).toEqual(new Set([4, 5].map(slot)));
+    expect(observer.watched).toEqual(new Set(cards().slice(4)));
+  });
+
+  it("takes the engine's word, where it tells it, that a card below the first screenful is drawn", async () => {
+    vi.stubGlobal('ContentVisibilityAutoStateChangeEvent', Event);
+    await renderScreen(<ListaElementiPage slug="sport" />);
+    await answer(many);
+    await waitFor(() => expect(cards()).toHaveLength(6));
+    expect(NearnessObserver.made.every((observer) => observer.watched.size === 0)).toBe(true);
+    const tell = (card: Element, skipped: boolean) =>
+      act(() => {
+        card.dispatchEvent(
+          Object.assign(new Event('contentvisibilityautostatechange'), { skipped }),
+        );
+      });
+    tell(cards()[2], true);
+    expect(screen.queryByText('Testo 2')).toBeNull();
+    expect(cards()[2].querySelector('img')).toBeNull();
+    tell(cards()[2], false);
+    expect(screen.getByText('Testo 2')).toBeInTheDocument();
+    expect(cards()[2].querySelector('img')).not.toBeNull();
+    expect(screen.queryByText('Testo 3')).toBeNull();
   });
 });

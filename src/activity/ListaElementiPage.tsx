@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ElementiBloc } from '../bloc/ElementiBloc.ts';
 import type { Elemento } from '../entity/Elemento.ts';
 import { useAppTranslations } from '../localization/TranslationsProvider.tsx';
@@ -50,6 +50,10 @@ interface ListaElementiPageProps {
   asked?: ElementiBloc;
 }
 
+// Once the list has filled and the browser is idle: the element page's code brings a style
+// sheet, whose arrival makes the browser restyle the whole document, a list being filled too.
+const preloadElementoPageWhenIdle = () => void whenIdle(preloadElementoPage);
+
 /** The elements of one content section, one card each. */
 export function ListaElementiPage({ slug, asked }: ListaElementiPageProps) {
   const snapshot = useListaElementiPageState(slug, asked);
@@ -59,8 +63,6 @@ export function ListaElementiPage({ slug, asked }: ListaElementiPageProps) {
   const openExternal = useExternalOpener();
   const flavor = AppFlavor.instance;
   const defaultPicture = assets.url(flavor.defaultBackground);
-  // When the browser is idle, so as not to slow the list's own first cards.
-  useEffect(() => whenIdle(preloadElementoPage), []);
 
   const openElemento = (elemento: Elemento) => pushElementoPage(navigator, elemento);
 
@@ -70,6 +72,7 @@ export function ListaElementiPage({ slug, asked }: ListaElementiPageProps) {
       title={translations.text('nav_' + slug)}
       headerPicture={menuPicture(flavor.immaginiMenu.fromSlug(slug)) ?? defaultPicture}
       emptyText={translations.text(emptyListKey(slug))}
+      onFilled={preloadElementoPageWhenIdle}
       renderItem={(elemento: Elemento, index) => (
         <ElementCard
           key={index}

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { AppTranslations } from '../localization/AppTranslations.ts';
 import { en, renderScreen } from '../test/screenHarness.tsx';
 import { findFlavorRow } from '../util/flavorTable.ts';
@@ -69,7 +69,8 @@ describe('MyHomePage', () => {
     const { pushedNames } = await renderHome('it.qubrix.lyrion.dorvano');
     fireEvent.click(screen.getByRole('button', { name: label('camera') }));
     fireEvent.click(screen.getByRole('button', { name: label('ravaraduz') }));
-    expect(pushedNames()).toEqual(['ListaElementiPage', 'RavaraduzPage']);
+    // The page follows the press in a task of its own.
+    await waitFor(() => expect(pushedNames()).toEqual(['ListaElementiPage', 'RavaraduzPage']));
   });
 
   it('opens the developer site from the credit line, except on the kiosk', async () => {

@@ -12,6 +12,7 @@ import { usePorts } from '../platform/PortsContext.tsx';
 import { lazyRetrying } from '../ui/stack/lazyRetrying.tsx';
 import { useNavigator } from '../ui/stack/navigator.ts';
 import { ScreenBoundary } from '../ui/stack/ScreenBoundary.tsx';
+import { nextTask } from '../ui/hooks/nextTask.ts';
 import { whenIdle } from '../ui/hooks/whenIdle.ts';
 import { contentInsets } from '../ui/page/safeArea.ts';
 import { AppFlavor } from '../util/AppFlavor.ts';
@@ -19,6 +20,7 @@ import { settings } from '../util/settings.ts';
 import { useDeviceServices } from './home/useDeviceServices.tsx';
 import { useDeepLinks } from './home/useDeepLinks.ts';
 import { LanguageSelectorButton } from './home/LanguageSelectorButton.tsx';
+import { RippleWarmUp } from './home/RippleWarmUp.tsx';
 import { SearchControl } from './home/SearchControl.tsx';
 import { preloadScreens, sectionsOf, type Section } from './sections.tsx';
 
@@ -54,6 +56,10 @@ export function MyHomePage({ title }: MyHomePageProps) {
     const { page, name } = section.page();
     navigator.push(page, name, label(section.slug));
   };
+
+  // The press shows first: the section's request and the page follow in a task of their
+  // own, so that the one that answers the tap, with the ripple's start, stays short.
+  const openAfterPress = (section: Section) => void nextTask().then(() => open(section));
 
   const label = (slug: string) => translations.text(`nav_${slug}`);
 
@@ -93,6 +99,7 @@ export function MyHomePage({ title }: MyHomePageProps) {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <RippleWarmUp />
       <AppBar position="static" enableColorOnDark>
         <Toolbar>
           <IconButton
@@ -150,7 +157,7 @@ export function MyHomePage({ title }: MyHomePageProps) {
             mx: { xs: 2, sm: 'auto' },
           }}
         >
-          {sections.map((s) => getTile(s.Icon, s.slug, () => open(s)))}
+          {sections.map((s) => getTile(s.Icon, s.slug, () => openAfterPress(s)))}
         </Box>
       </Box>
     </Box>

@@ -7,7 +7,7 @@ import { useNearScreen } from './useNearScreen.ts';
 interface ContentCardProps {
   picture: string | null;
   /**
-   * Cards below the first screenful load their picture, and sanitise their text, only once
+   * Cards below the first screenful hold their picture, and sanitise their text, only once
    * they come near the screen: a list of hundreds then fills without doing either for all.
    */
   offFirstScreen: boolean;
@@ -35,15 +35,16 @@ export function ContentCard({
   titleTag: TitleTag = 'h2',
   children,
 }: ContentCardProps) {
-  const [slot, near] = useNearScreen<HTMLDivElement>(!offFirstScreen);
+  const [card, near] = useNearScreen<HTMLElement>(!offFirstScreen, true);
   return (
-    <div className={styles.slot} ref={slot}>
+    <div className={styles.slot}>
       <article
+        ref={card}
         className={onTap ? `${styles.card} ${styles.tappable}` : styles.card}
         onClick={onTap}
       >
         <NetworkPicture
-          src={picture}
+          src={near ? picture : null}
           lazy={offFirstScreen}
           firstSight={!offFirstScreen}
           className={styles.picture}

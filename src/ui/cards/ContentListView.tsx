@@ -16,6 +16,8 @@ interface ContentListViewProps<T> {
   headerPicture: string | null;
   emptyText: string;
   renderItem(item: T, index: number): ReactNode;
+  /** Once every card of the list has been rendered. */
+  onFilled?: () => void;
 }
 
 /**
@@ -28,6 +30,7 @@ export function ContentListView<T>({
   headerPicture,
   emptyText,
   renderItem,
+  onFilled,
 }: ContentListViewProps<T>) {
   if (snapshot.state === 'waiting') return <ListProgressView />;
   if (snapshot.state === 'error') return buildErrorWidget(snapshot.error);
@@ -47,7 +50,7 @@ export function ContentListView<T>({
         }}
       >
         {result.response?.length ? (
-          <ProgressiveList items={result.response} renderItem={renderItem} />
+          <ProgressiveList items={result.response} renderItem={renderItem} onFilled={onFilled} />
         ) : (
           <EmptyListEntry text={emptyText} />
         )}

@@ -17,11 +17,12 @@ describe('batchEnds', () => {
 
 const items = Array.from({ length: 50 }, (_, i) => `item ${i}`);
 
-function renderList(rendered: string[] = []) {
+function renderList(rendered: string[] = [], onFilled?: () => void) {
   return render(
     <ul>
       <ProgressiveList
         items={items}
+        onFilled={onFilled}
         renderItem={(item) => {
           rendered.push(item);
           return <li key={item}>{item}</li>;
@@ -34,13 +35,16 @@ function renderList(rendered: string[] = []) {
 describe('ProgressiveList', () => {
   it('shows the first screenful at once, then a batch per task, every item once and in order', async () => {
     const rendered: string[] = [];
-    renderList(rendered);
+    const onFilled = vi.fn();
+    renderList(rendered, onFilled);
     expect(screen.getAllByRole('listitem')).toHaveLength(3);
     await act(nextTask);
     expect(screen.getAllByRole('listitem')).toHaveLength(23);
+    expect(onFilled).not.toHaveBeenCalled();
     await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(50));
     expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual(items);
     expect(rendered).toEqual(items);
+    await waitFor(() => expect(onFilled).toHaveBeenCalledTimes(1));
   });
 
   it('stops filling once the list is gone', async () => {

@@ -1,4 +1,4 @@
-import { memo, useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { nextTask } from '../hooks/nextTask.ts';
 
 /** Items of the first commit: more than a tall screen shows. */
@@ -17,12 +17,9 @@ export function batchEnds(total: number): number[] {
   return ends;
 }
 
-interface ProgressiveListProps<T> {
+interface BatchProps<T> {
   items: readonly T[];
   renderItem(item: T, index: number): ReactNode;
-}
-
-interface BatchProps<T> extends ProgressiveListProps<T> {
   start: number;
   end: number;
 }
@@ -32,17 +29,31 @@ const Batch = memo(function Batch<T>({ items, renderItem, start, end }: BatchPro
   return items.slice(start, end).map((item, offset) => renderItem(item, start + offset));
 }) as <T>(props: BatchProps<T>) => ReactNode;
 
+interface ProgressiveListProps<T> {
+  items: readonly T[];
+  renderItem(item: T, index: number): ReactNode;
+  /** Once every item has been rendered. */
+  onFilled?: () => void;
+}
+
 /**
  * Renders a long list a batch at a time: the first screenful at once, so a section paints its
  * first card without waiting for the rest, then one small batch per task, giving way to the
  * guest's input and to painting in between, so no long task holds up a tap or a scroll.
  */
-export function ProgressiveList<T>({ items, renderItem }: ProgressiveListProps<T>) {
+export function ProgressiveList<T>({ items, renderItem, onFilled }: ProgressiveListProps<T>) {
   const ends = batchEnds(items.length);
   const [shownBatches, setShownBatches] = useState(1);
   const shown = Math.min(shownBatches, ends.length);
+  const filled = useRef(onFilled);
   useEffect(() => {
-    if (shown >= ends.length) return;
+    filled.current = onFilled;
+  }, [onFilled]);
+  useEffect(() => {
+    if (shown >= ends.length) {
+      filled.current?.();
+      return;
+    }
     let current = true;
     void nextTask().then(() => {
       if (current) setShownBatches(shown + 1);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { SCROLL_PAGE_ATTRIBUTE } from '../page/ScrollPage.tsx';
 
 /** How far beyond the visible part of its page a card counts as near: a screen each way. */
@@ -34,14 +34,33 @@ function observerFor(root: Element | null): IntersectionObserver {
 
 /**
  * Whether the element has come near the screen, for work that a card can leave until then;
- * `already` starts it as near. Where the engine cannot tell, everything is near at once.
+ * `already` starts it as near. `skippedOffScreen` says that the element is one of
+ * `content-visibility: auto`. Where the engine cannot tell, everything is near at once.
  */
-export function useNearScreen<T extends Element>(already: boolean): [RefObject<T | null>, boolean] {
+export function useNearScreen<T extends Element>(
+  already: boolean,
+  skippedOffScreen = false,
+): [RefObject<T | null>, boolean] {
   const ref = useRef<T>(null);
   const [near, setNear] = useState(already || typeof IntersectionObserver === 'undefined');
+  // The engine tells when an element of `content-visibility: auto` starts being rendered,
+  // which it does about a screen ahead of the scrolling: an observer of its own for each of
+  // hundreds of cards would cost every frame of a scroll on top of the engine's own.
+  const byRendering =
+    skippedOffScreen && typeof ContentVisibilityAutoStateChangeEvent === 'function';
+  // Listening before the frame in which the engine first decides whether to render it.
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (near || !element || !byRendering) return;
+    const onChange = (event: Event) => {
+      if (!(event as ContentVisibilityAutoStateChangeEvent).skipped) setNear(true);
+    };
+    element.addEventListener('contentvisibilityautostatechange', onChange);
+    return () => element.removeEventListener('contentvisibilityautostatechange', onChange);
+  }, [near, byRendering]);
   useEffect(() => {
     const element = ref.current;
-    if (near || !element) return;
+    if (near || !element || byRendering) return;
     const observer = observerFor(element.closest(`[${SCROLL_PAGE_ATTRIBUTE}]`));
     waiting.set(element, () => setNear(true));
     observer.observe(element);
@@ -49,6 +68,6 @@ export function useNearScreen<T extends Element>(already: boolean): [RefObject<T
       waiting.delete(element);
       observer.unobserve(element);
     };
-  }, [near]);
+  }, [near, byRendering]);
   return [ref, near];
 }

@@ -1,5 +1,6 @@
 import createDOMPurify, { type Config } from 'dompurify';
 import { settings } from '../../util/settings.ts';
+import { whenIdle } from '../hooks/whenIdle.ts';
 import { keepHarmlessStyle } from './contentStyle.ts';
 import { resolveMediaAddresses } from './mediaAddresses.ts';
 
@@ -92,6 +93,23 @@ let single: Purifier | undefined;
 let inPlace: Purifier | undefined;
 let scratch: Document | undefined;
 
+const makeInPlace = () => makePurifier({ ...CONFIG, IN_PLACE: true });
+
+// Setting the sanitiser up parses its allow-lists, and its first texts run in code not yet
+// compiled: together some 50 ms on a mid-range phone, which would otherwise fall in the task
+// that shows a list's first cards. This code loads ahead of the screens that show back-office
+// text, so one short text is sanitised then, at an idle moment, and its result dropped.
+const WARM_UP_TEXT = '<p>Text <a href="https://hotel.example/">link</a> <img src="x.svg"></p>';
+if (typeof window !== 'undefined') {
+  whenIdle(() => {
+    inPlace ??= makeInPlace();
+    scratch ??= document.implementation.createHTMLDocument('');
+    const holder = scratch.createElement('div');
+    holder.innerHTML = WARM_UP_TEXT;
+    inPlace.sanitize(holder);
+  });
+}
+
 // Each call of the sanitiser parses into a fresh document, which costs more than a short
 // excerpt itself; a list sanitises its texts in one pass and keeps the results here.
 const CACHE_LIMIT = 2000;
@@ -137,7 +155,7 @@ export function prepareHtml(htmls: readonly (string | null)[], frameTitle: strin
     holder.innerHTML = html;
     root.append(holder);
   }
-  inPlace ??= makePurifier({ ...CONFIG, IN_PLACE: true });
+  inPlace ??= makeInPlace();
   currentFrameTitle = frameTitle;
   inPlace.sanitize(root);
   const holders = [...root.children];
