@@ -12,6 +12,7 @@ import { nativePolicyTag } from './scripts/nativePolicy.mjs';
 import { cssHex, installableWebApp } from './scripts/installableWebApp.ts';
 import { ENGINE_FLOOR_TARGETS } from './scripts/engineFloor.ts';
 import { prerenderFirstScreen } from './scripts/prerenderFirstScreen.ts';
+import { muiWithoutCssVariables } from './scripts/muiWithoutCssVariables.ts';
 import { HOTEL_ATTRIBUTE, pageDescription } from './src/localization/pageDescription.ts';
 import englishCatalogue from './public/assets/locale/localization_en.json' with { type: 'json' };
 
@@ -91,6 +92,7 @@ export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     react(),
+    muiWithoutCssVariables(),
     flavorOfBuild(mode),
     compileEntryEagerly(),
     prerenderFirstScreen(),
