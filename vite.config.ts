@@ -76,6 +76,20 @@ function compileEntryEagerly(): Plugin {
   };
 }
 
+// A web build never runs inside a native shell: it takes the web's answers to "which
+// platform?" (src/platform/nativePlatform.web.ts), and Capacitor's core stays out of its start.
+function webPlatformWhenWeb(): Plugin | null {
+  if (process.env.BUILD_TARGET !== 'web') return null;
+  return {
+    name: 'web-platform',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (!/\/nativePlatform\.ts$/.test(source)) return null;
+      return this.resolve(source.replace(/\.ts$/, '.web.ts'), importer, options);
+    },
+  };
+}
+
 // Only the web builds made per flavor install as apps; the native apps' WebView loads local
 // files and has no use for a service worker.
 function installableWhenWeb(mode: string) {
@@ -93,6 +107,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     muiWithoutCssVariables(),
+    webPlatformWhenWeb(),
     flavorOfBuild(mode),
     compileEntryEagerly(),
     prerenderFirstScreen(),
@@ -102,7 +117,17 @@ export default defineConfig(({ mode }) => ({
   ],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
-  build: { target: ENGINE_FLOOR_TARGETS, sourcemap: false },
+  build: {
+    target: ENGINE_FLOOR_TARGETS,
+    sourcemap: false,
+    rolldownOptions: {
+      // Capacitor's core sets itself up on import, for plugins to find; a web build takes it
+      // only where a plugin's web part is loaded, which imports it then (see nativePlatform.ts).
+      treeshake: {
+        moduleSideEffects: [{ test: /\/node_modules\/@capacitor\/core\//, sideEffects: false }],
+      },
+    },
+  },
   test: {
     environment: 'jsdom',
     globals: true,
