@@ -121,10 +121,15 @@ export default defineConfig(({ mode }) => ({
     target: ENGINE_FLOOR_TARGETS,
     sourcemap: false,
     rolldownOptions: {
-      // Capacitor's core sets itself up on import, for plugins to find; a web build takes it
-      // only where a plugin's web part is loaded, which imports it then (see nativePlatform.ts).
       treeshake: {
-        moduleSideEffects: [{ test: /\/node_modules\/@capacitor\/core\//, sideEffects: false }],
+        moduleSideEffects: [
+          // Capacitor's core sets itself up on import, for plugins to find; a web build takes
+          // it only where a plugin's web part is loaded, which imports it then.
+          { test: /\/node_modules\/@capacitor\/core\//, sideEffects: false },
+          // Only defines a function, which Emotion uses in withTheme alone, and the app never
+          // calls withTheme; as a CommonJS module it would be kept all the same.
+          { test: /\/node_modules\/hoist-non-react-statics\//, sideEffects: false },
+        ],
       },
     },
   },
