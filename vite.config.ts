@@ -12,7 +12,7 @@ import { nativePolicyTag } from './scripts/nativePolicy.mjs';
 import { cssHex, installableWebApp } from './scripts/installableWebApp.ts';
 import { ENGINE_FLOOR_TARGETS } from './scripts/engineFloor.ts';
 import { prerenderFirstScreen } from './scripts/prerenderFirstScreen.ts';
-import { muiWithoutCssVariables } from './scripts/muiWithoutCssVariables.ts';
+import { leanMui } from './scripts/leanMui.ts';
 import { HOTEL_ATTRIBUTE, pageDescription } from './src/localization/pageDescription.ts';
 import englishCatalogue from './public/assets/locale/localization_en.json' with { type: 'json' };
 
@@ -106,7 +106,7 @@ export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     react(),
-    muiWithoutCssVariables(),
+    leanMui(),
     webPlatformWhenWeb(),
     flavorOfBuild(mode),
     compileEntryEagerly(),
