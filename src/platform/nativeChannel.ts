@@ -1,4 +1,4 @@
-import { hasNativePlugin } from './nativePlatform.ts';
+import { hasNativePlugin, nativeCore } from './nativePlatform.ts';
 import type { NativeChannelPort } from './ports.ts';
 
 /** The host side of the channel "it.qubrix.lyrion/native". */
@@ -24,7 +24,7 @@ export const capacitorNativeChannel: NativeChannelPort = {
     // The web has no host app to hand the call to; callers see a rejection.
     if (!hostAnswers()) throw new Error(`No native host for ${method}`);
     if (method !== 'startNewActivity') throw new Error(`Unknown native method ${method}`);
-    const { registerPlugin } = await import('@capacitor/core');
+    const { registerPlugin } = await nativeCore();
     plugin ??= registerPlugin<NativeChannelPlugin>(PLUGIN_NAME);
     const result: unknown = await plugin.startNewActivity(args);
     return result;

@@ -7,3 +7,6 @@ export const isNativePlatform = (): boolean => false;
 export const platformName = (): PlatformName => 'web';
 
 export const hasNativePlugin = (_name: string): boolean => false;
+
+// Never called on the web, where no native shell answers; it would load the core then.
+export const nativeCore = () => import('@capacitor/core');

@@ -1,4 +1,4 @@
-import { isNativePlatform } from './nativePlatform.ts';
+import { isNativePlatform, nativeCore } from './nativePlatform.ts';
 
 /**
  * The status bar lies on the coloured top bars and takes light icons; the gesture bar and the
@@ -7,7 +7,7 @@ import { isNativePlatform } from './nativePlatform.ts';
  */
 export async function styleSystemBars(): Promise<void> {
   if (!isNativePlatform()) return;
-  const { SystemBars, SystemBarsStyle, SystemBarType } = await import('@capacitor/core');
+  const { SystemBars, SystemBarsStyle, SystemBarType } = await nativeCore();
   await Promise.all([
     SystemBars.setStyle({ style: SystemBarsStyle.Dark, bar: SystemBarType.StatusBar }),
     SystemBars.setStyle({ style: SystemBarsStyle.Light, bar: SystemBarType.NavigationBar }),
