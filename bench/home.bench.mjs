@@ -128,7 +128,8 @@ async function reportSize(row, chunks, distDir) {
     console.log(
       `home: why: React itself is ${kib(react)} KiB of it (react-dom's client, hydration included), ` +
         `MUI with Emotion ${kib(mui)} KiB (the theme, ButtonBase with its ripple, AppBar, ` +
-        `Typography, icons, the sx engine), the app's own start-up and home screen ${kib(app)} KiB`,
+        `Typography, icons, the sx engine), the app's own start-up and home screen ${kib(app)} KiB: ` +
+        'what is left is what the home screen is drawn and hydrated with',
     );
   }
 }
