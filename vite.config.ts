@@ -12,6 +12,7 @@ import { nativePolicyTag } from './scripts/nativePolicy.mjs';
 import { cssHex, installableWebApp } from './scripts/installableWebApp.ts';
 import { ENGINE_FLOOR_TARGETS } from './scripts/engineFloor.ts';
 import { prerenderFirstScreen } from './scripts/prerenderFirstScreen.ts';
+import { leanMui } from './scripts/leanMui.ts';
 import { HOTEL_ATTRIBUTE, pageDescription } from './src/localization/pageDescription.ts';
 import englishCatalogue from './public/assets/locale/localization_en.json' with { type: 'json' };
 
@@ -75,6 +76,20 @@ function compileEntryEagerly(): Plugin {
   };
 }
 
+// A web build never runs inside a native shell: it takes the web's answers to "which
+// platform?" (src/platform/nativePlatform.web.ts), and Capacitor's core stays out of its start.
+function webPlatformWhenWeb(): Plugin | null {
+  if (process.env.BUILD_TARGET !== 'web') return null;
+  return {
+    name: 'web-platform',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (!/\/nativePlatform\.ts$/.test(source)) return null;
+      return this.resolve(source.replace(/\.ts$/, '.web.ts'), importer, options);
+    },
+  };
+}
+
 // Only the web builds made per flavor install as apps; the native apps' WebView loads local
 // files and has no use for a service worker.
 function installableWhenWeb(mode: string) {
@@ -91,6 +106,8 @@ export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     react(),
+    leanMui(),
+    webPlatformWhenWeb(),
     flavorOfBuild(mode),
     compileEntryEagerly(),
     prerenderFirstScreen(),
@@ -100,7 +117,22 @@ export default defineConfig(({ mode }) => ({
   ],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
-  build: { target: ENGINE_FLOOR_TARGETS, sourcemap: false },
+  build: {
+    target: ENGINE_FLOOR_TARGETS,
+    sourcemap: false,
+    rolldownOptions: {
+      treeshake: {
+        moduleSideEffects: [
+          // Capacitor's core sets itself up on import, for plugins to find; a web build takes
+          // it only where a plugin's web part is loaded, which imports it then.
+          { test: /\/node_modules\/@capacitor\/core\//, sideEffects: false },
+          // Only defines a function, which Emotion uses in withTheme alone, and the app never
+          // calls withTheme; as a CommonJS module it would be kept all the same.
+          { test: /\/node_modules\/hoist-non-react-statics\//, sideEffects: false },
+        ],
+      },
+    },
+  },
   test: {
     environment: 'jsdom',
     globals: true,

@@ -62,21 +62,28 @@ function homeChunks(chunks) {
   return [...found];
 }
 
-/** Minified bytes per package (or per app folder) over the given chunks, largest first. */
-function composition(chunks) {
-  const sizes = new Map();
+const ownerOf = (id) => {
+  const match = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(id);
+  if (match) return match[1];
+  return id.includes('/src/') ? `src/${id.split('/src/')[1].split('/')[0]}` : 'other';
+};
+
+/**
+ * Each package's (or app folder's) share of the given gzip total, largest first: its modules'
+ * code as the bundler renders it, before minification, compressed on its own, and scaled so
+ * that the shares add up to the total. An estimate, good to a KiB or so.
+ */
+function composition(chunks, total) {
+  const code = new Map();
   for (const chunk of chunks) {
     for (const [id, info] of Object.entries(chunk.modules)) {
-      const match = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(id);
-      const owner = match
-        ? match[1]
-        : id.includes('/src/')
-          ? `src/${id.split('/src/')[1].split('/')[0]}`
-          : 'other';
-      sizes.set(owner, (sizes.get(owner) ?? 0) + info.renderedLength);
+      const owner = ownerOf(id);
+      code.set(owner, (code.get(owner) ?? '') + (info.code ?? ''));
     }
   }
-  return [...sizes].sort((a, b) => b[1] - a[1]);
+  const sizes = [...code].map(([owner, text]) => [owner, gzipped(text)]);
+  const sum = sizes.reduce((all, [, size]) => all + size, 0);
+  return sizes.map(([owner, size]) => [owner, (size * total) / sum]).sort((a, b) => b[1] - a[1]);
 }
 
 const gzipped = (code) => gzipSync(code, { level: constants.Z_BEST_COMPRESSION }).length;
@@ -105,10 +112,24 @@ async function reportSize(row, chunks, distDir) {
     `home: ${row.flavor}: JavaScript before the home screen answers a tap (entry and its static imports) ` +
       `${kib(gzip)} KiB gzip -9 in ${home.length} chunk(s) ${limitVerdict(gzip / 1024, SIZE_GOAL_KIB, 'KiB')}`,
   );
+  const parts = composition(home, gzip);
+  const shareOf = (test) =>
+    parts.filter(([owner]) => test(owner)).reduce((sum, [, size]) => sum + size, 0);
+  const react = shareOf((owner) => /^(react|react-dom|scheduler)$/.test(owner));
+  const mui = shareOf((owner) => /^(@mui|@emotion)\/|^stylis$/.test(owner));
+  const app = shareOf((owner) => owner.startsWith('src/'));
+  console.log(
+    `home: of it, about: ${parts
+      .slice(0, 8)
+      .map(([owner, size]) => `${owner} ${kib(size)} KiB`)
+      .join(', ')}`,
+  );
   if (gzip > SIZE_GOAL_KIB * 1024) {
-    const top = composition(home).slice(0, 10);
     console.log(
-      `home: largest parts before minification: ${top.map(([name, size]) => `${name} ${kib(size)} KiB`).join(', ')}`,
+      `home: why: React itself is ${kib(react)} KiB of it (react-dom's client, hydration included), ` +
+        `MUI with Emotion ${kib(mui)} KiB (the theme, ButtonBase with its ripple, AppBar, ` +
+        `Typography, icons, the sx engine), the app's own start-up and home screen ${kib(app)} KiB: ` +
+        'what is left is what the home screen is drawn and hydrated with',
     );
   }
 }

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './nativePlatform.ts';
 import type { AnalyticsPort, RouteInfo, RouteObserver } from './ports.ts';
 
 function reportScreen(route: RouteInfo | undefined): void {
@@ -13,7 +13,7 @@ export const capacitorAnalytics: AnalyticsPort = {
   pageRouteObserver(): RouteObserver {
     // Web builds carry no Firebase project (the kiosk and link visitors are not tracked),
     // so the observer there watches nothing.
-    if (!Capacitor.isNativePlatform()) return {};
+    if (!isNativePlatform()) return {};
     return {
       didPush: (route) => reportScreen(route),
       didPop: (_route, previousRoute) => reportScreen(previousRoute),

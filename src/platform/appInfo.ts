@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform, platformName } from './nativePlatform.ts';
 import { DEFAULT_APP_ID } from '../util/flavorTable.ts';
-import type { AppInfoPort, PlatformName } from './ports.ts';
+import type { AppInfoPort } from './ports.ts';
 
 function webAppId(): string {
   // In development one server shows every flavor; builds are fixed to one identifier.
@@ -12,11 +12,11 @@ function webAppId(): string {
 }
 
 export function createAppInfo(): AppInfoPort {
-  const platform = Capacitor.getPlatform() as PlatformName;
+  const platform = platformName();
   return {
     platform,
     async getAppId() {
-      if (!Capacitor.isNativePlatform()) return webAppId();
+      if (!isNativePlatform()) return webAppId();
       const { App } = await import('@capacitor/app');
       return (await App.getInfo()).id;
     },

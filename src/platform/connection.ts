@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './nativePlatform.ts';
 import type { ConnectionPort } from './ports.ts';
 
 const nativeConnection: ConnectionPort = {
@@ -30,6 +30,6 @@ const webConnection: ConnectionPort = {
   },
 };
 
-export const platformConnection: ConnectionPort = Capacitor.isNativePlatform()
+export const platformConnection: ConnectionPort = isNativePlatform()
   ? nativeConnection
   : webConnection;

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './nativePlatform.ts';
 import type { DeepLinkPort } from './ports.ts';
 
 /** An app address of a link's path: the part after the app's base, without slashes around it. */
@@ -16,7 +16,7 @@ function pathOfUrl(url: string): string | null {
 }
 
 export function createDeepLinks(): DeepLinkPort {
-  if (!Capacitor.isNativePlatform()) {
+  if (!isNativePlatform()) {
     return {
       // A web build is opened at its address; a QR code's path is the deep link. The address
       // bar then shows the app's start, which is where back leads.

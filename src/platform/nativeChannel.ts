@@ -1,4 +1,4 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { hasNativePlugin, nativeCore } from './nativePlatform.ts';
 import type { NativeChannelPort } from './ports.ts';
 
 /** The host side of the channel "it.qubrix.lyrion/native". */
@@ -8,14 +8,13 @@ interface NativeChannelPlugin {
 
 const PLUGIN_NAME = 'NativeChannel';
 
-// Kept at module level and never returned from an async function: a plugin proxy answers
-// every property, "then" included, so awaiting it would hang forever.
-const plugin = registerPlugin<NativeChannelPlugin>(PLUGIN_NAME);
+// Kept in this module and never returned from an async function: a plugin proxy answers
+// every property, "then" included, so awaiting it would hang forever. Registered on first use,
+// so that a web build, which has no host for it, carries none of it.
+let plugin: NativeChannelPlugin | undefined;
 
 /** Only the shells that have a host for the channel register its plugin. */
-function hostAnswers(): boolean {
-  return Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(PLUGIN_NAME);
-}
+const hostAnswers = () => hasNativePlugin(PLUGIN_NAME);
 
 export const capacitorNativeChannel: NativeChannelPort = {
   get available() {
@@ -25,6 +24,8 @@ export const capacitorNativeChannel: NativeChannelPort = {
     // The web has no host app to hand the call to; callers see a rejection.
     if (!hostAnswers()) throw new Error(`No native host for ${method}`);
     if (method !== 'startNewActivity') throw new Error(`Unknown native method ${method}`);
+    const { registerPlugin } = await nativeCore();
+    plugin ??= registerPlugin<NativeChannelPlugin>(PLUGIN_NAME);
     const result: unknown = await plugin.startNewActivity(args);
     return result;
   },

@@ -1,10 +1,10 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './nativePlatform.ts';
 import type { PositionPort } from './ports.ts';
 
 export const capacitorPosition: PositionPort = {
   async requestPermission() {
     // A browser asks by itself on the first read; the plugin offers no request there.
-    if (!Capacitor.isNativePlatform()) return true;
+    if (!isNativePlatform()) return true;
     const { Geolocation } = await import('@capacitor/geolocation');
     // Asks only while undecided; an approximate position is enough for the report.
     const status = await Geolocation.requestPermissions({

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './nativePlatform.ts';
 import type { PreferenceStore, PreferencesPort } from './ports.ts';
 
 // Several flavors served from one web origin would share one store, so every key is kept
@@ -46,6 +46,6 @@ export function memoryStore(): PreferenceStore {
   };
 }
 
-export const platformPreferences: PreferencesPort = Capacitor.isNativePlatform()
+export const platformPreferences: PreferencesPort = isNativePlatform()
   ? nativePreferences
   : webPreferences;

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './nativePlatform.ts';
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import type { PushHandlers, PushMessage, PushPort } from './ports.ts';
 import { settings } from '../util/settings.ts';
@@ -105,6 +105,6 @@ const noPush: PushPort = {
 };
 
 export function createPush(): PushPort {
-  if (Capacitor.isNativePlatform()) return createNativePush();
+  if (isNativePlatform()) return createNativePush();
   return settings.devPushUrl ? createDevStreamPush(settings.devPushUrl) : noPush;
 }

@@ -1,4 +1,4 @@
-import { Capacitor, SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
+import { isNativePlatform, nativeCore } from './nativePlatform.ts';
 
 /**
  * The status bar lies on the coloured top bars and takes light icons; the gesture bar and the
@@ -6,7 +6,8 @@ import { Capacitor, SystemBars, SystemBarsStyle, SystemBarType } from '@capacito
  * Off a phone there are no such bars. A failure leaves the bars as the shell started them.
  */
 export async function styleSystemBars(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return;
+  if (!isNativePlatform()) return;
+  const { SystemBars, SystemBarsStyle, SystemBarType } = await nativeCore();
   await Promise.all([
     SystemBars.setStyle({ style: SystemBarsStyle.Dark, bar: SystemBarType.StatusBar }),
     SystemBars.setStyle({ style: SystemBarsStyle.Light, bar: SystemBarType.NavigationBar }),

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { platformName } from './nativePlatform.ts';
 
 /**
  * Takes the guest's text size from iOS, at start and whenever the app comes back to the
@@ -8,7 +8,7 @@ import { Capacitor } from '@capacitor/core';
  * size as it was.
  */
 export function followPreferredTextSize(): () => void {
-  if (Capacitor.getPlatform() !== 'ios') return () => undefined;
+  if (platformName() !== 'ios') return () => undefined;
   const apply = async () => {
     const { TextZoom } = await import('@capacitor/text-zoom');
     const { value } = await TextZoom.getPreferred();

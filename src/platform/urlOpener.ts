@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform, platformName } from './nativePlatform.ts';
 import type { UrlOpenerPort } from './ports.ts';
 
 const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:']);
@@ -18,13 +18,13 @@ export function isOpenableUrl(url: string): boolean {
 export const platformUrlOpener: UrlOpenerPort = {
   async open(url) {
     if (!isOpenableUrl(url)) return;
-    if (!Capacitor.isNativePlatform()) {
+    if (!isNativePlatform()) {
       window.open(url, '_blank', 'noopener');
       return;
     }
     // Web pages open in the in-app browser view where the platform offers one (iOS), and in
     // the browser elsewhere; telephone and e-mail addresses go to their apps.
-    if (url.startsWith('http') && Capacitor.getPlatform() === 'ios') {
+    if (url.startsWith('http') && platformName() === 'ios') {
       const { Browser } = await import('@capacitor/browser');
       await Browser.open({ url });
     } else {

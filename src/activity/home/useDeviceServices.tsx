@@ -4,11 +4,12 @@ import { usePorts } from '../../platform/PortsContext.tsx';
 import { useNavigator } from '../../ui/stack/navigator.ts';
 import { AppFlavor } from '../../util/AppFlavor.ts';
 import { pushElementoPage } from '../elementoRoute.tsx';
-import { createDeviceServices } from './deviceServices.ts';
 
 /**
  * Starts the location report and the push set-up once per home screen. Messages open their
- * element page on the stack that holds the home screen.
+ * element page on the stack that holds the home screen. Their code comes after the home
+ * screen, which needs none of it to answer a tap; the push plugin keeps what arrives before
+ * its listeners are there.
  */
 export function useDeviceServices(): void {
   const ports = usePorts();
@@ -26,6 +27,11 @@ export function useDeviceServices(): void {
     started.current = true;
     const openElemento = (elemento: Elemento) =>
       pushElementoPage(latestNavigator.current, elemento);
-    void createDeviceServices({ ports, flavor: AppFlavor.instance, openElemento }).start();
+    void import('./deviceServices.ts').then(
+      ({ createDeviceServices }) =>
+        createDeviceServices({ ports, flavor: AppFlavor.instance, openElemento }).start(),
+      // As any failure of these services: nothing is retried.
+      () => undefined,
+    );
   }, [ports]);
 }

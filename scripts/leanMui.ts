@@ -1,0 +1,71 @@
+import type { Plugin } from 'vite';
+
+// MUI decides at run time on features the app never asks for, so a bundler keeps their code
+// in the start of every build. Built without them, the start downloads about 9 KiB gzip less.
+// Asked for after all, each fails loudly instead of going missing without a word.
+const refused = (feature: string) =>
+  `throw new Error(${JSON.stringify(`This build of MUI has no ${feature}: see scripts/leanMui.ts`)});`;
+
+// The app's themes are plain ones: none asks for CSS variables or colour schemes, whose
+// theme builder, provider, colour-scheme store and script createTheme and ThemeProvider load.
+const CREATE_THEME = `import createThemeNoVars from './createThemeNoVars.mjs';
+export default function createTheme(options = {}, ...args) {
+  if (options.cssVariables || 'colorSchemes' in options) ${refused('CSS variables or colour schemes')}
+  return createThemeNoVars(options, ...args);
+}
+`;
+
+// As MUI's own for a theme without colour schemes.
+const THEME_PROVIDER = `'use client';
+import * as React from 'react';
+import ThemeProviderNoVars from './ThemeProviderNoVars.mjs';
+import THEME_ID from './identifier.mjs';
+import { jsx as _jsx } from 'react/jsx-runtime';
+export default function ThemeProvider({ theme, ...props }) {
+  const noVarsTheme = React.useMemo(() => {
+    if (typeof theme === 'function') return theme;
+    const muiTheme = THEME_ID in theme ? theme[THEME_ID] : theme;
+    if ('colorSchemes' in muiTheme) ${refused('CSS variables or colour schemes')}
+    return 'vars' in muiTheme ? theme : { ...theme, vars: null };
+  }, [theme]);
+  return _jsx(ThemeProviderNoVars, { theme: noVarsTheme, ...props });
+}
+`;
+
+const REPLACED: Record<string, string> = {
+  '/node_modules/@mui/material/styles/createTheme.mjs': CREATE_THEME,
+  '/node_modules/@mui/material/styles/ThemeProvider.mjs': THEME_PROVIDER,
+};
+
+// The home screen's icon buttons are never "loading": the spinner they would show then stays
+// with the screens that draw one. IconButton makes the element on every render, never
+// drawing it unless loading.
+const ICON_BUTTON = '/node_modules/@mui/material/IconButton/IconButton.mjs';
+const ICON_BUTTON_SPINNER = 'import CircularProgress from "../CircularProgress/index.mjs";';
+
+const pathOf = (id: string) => id.replace(/\\/g, '/').split('?')[0];
+
+/** Builds MUI without the features the app never asks for. */
+export function leanMui(): Plugin {
+  return {
+    name: 'lean-mui',
+    apply: 'build',
+    load(id) {
+      const path = pathOf(id);
+      const match = Object.keys(REPLACED).find((suffix) => path.endsWith(suffix));
+      return match ? REPLACED[match] : null;
+    },
+    transform(code, id) {
+      if (!pathOf(id).endsWith(ICON_BUTTON)) return null;
+      if (!code.includes(ICON_BUTTON_SPINNER)) {
+        throw new Error(
+          `${ICON_BUTTON} no longer imports its spinner as scripts/leanMui.ts expects`,
+        );
+      }
+      return code.replace(
+        ICON_BUTTON_SPINNER,
+        `const CircularProgress = () => { ${refused("IconButton's loading state")} };`,
+      );
+    },
+  };
+}
