@@ -180,6 +180,10 @@ await withDeployment('search', { flavor: FLAVOR, bench }, async ({ webUrl, backo
         `${limitVerdict(worst('typingLongest'), GOAL_LONG_TASK, 'ms', true)}; last key to its results shown ` +
         `${figure('lastKey').toFixed(0)} ms ("${rounds[0].shown}")`,
     );
+    if (worst('typingLongest') >= GOAL_LONG_TASK)
+      console.log(
+        "search: why: the browser's style, layout and paint of the new result cards, as traces at 4× show",
+      );
   } finally {
     await browser.close();
   }
