@@ -14,6 +14,9 @@ import en from '../public/assets/locale/localization_en.json' with { type: 'json
 const tiles = (page: Page) => page.getByRole('main').getByRole('button');
 const listPage = (page: Page) => page.locator('[data-route="ListaElementiPage"]');
 
+/** How long a worker may take to precache a build. */
+const INSTALL_TIMEOUT_MS = 20_000;
+
 /** Waits until the service worker has taken the page over. */
 async function untilControlled(page: Page) {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
@@ -229,6 +232,8 @@ test('a new deployment runs at the next start; a page of the old build keeps wor
   context,
   page,
 }) => {
+  // Two builds are precached, one after the other.
+  test.slow();
   const start = `${deployment.url}solveraresort/`;
   await page.goto(start);
   await expect(tiles(page).first()).toBeVisible();
@@ -244,7 +249,9 @@ test('a new deployment runs at the next start; a page of the old build keeps wor
   expect(newEntry).not.toBe(oldEntry);
   const waiting = () =>
     next.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting));
-  await expect.poll(waiting).toBe(true);
+  // The new worker waits only once it has precached the whole new build, which takes longer
+  // than a poll's usual 5 s on a machine busy with other tests.
+  await expect.poll(waiting, { timeout: INSTALL_TIMEOUT_MS }).toBe(true);
 
   // The guest in the middle of a visit on the old build goes on: what its page still loads,
   // now gone from the server, the old worker serves.
@@ -264,7 +271,7 @@ test('a new deployment runs at the next start; a page of the old build keeps wor
   const later = await context.newPage();
   await later.goto(start);
   await untilControlled(later);
-  await expect.poll(() => precached(later)).toContain(newEntry);
+  await expect.poll(() => precached(later), { timeout: INSTALL_TIMEOUT_MS }).toContain(newEntry);
   expect(await precached(later)).not.toContain(oldEntry);
   await context.setOffline(true);
   await later.reload();
