@@ -87,6 +87,20 @@ test.describe('the app on a WordPress back office', () => {
     await shoot(page, 'wordpress-list');
   });
 
+  test('a section opened at its own address, as from a QR code, lists the same posts', async ({
+    wpApp,
+  }) => {
+    // Its requests leave from the page's first script, before the app's code has arrived.
+    const page = await wpApp.open({ path: 'section/ristorante' });
+    const list = topPage(page, 'ListaElementiPage');
+    await expect(list.getByRole('article').getByRole('heading', { level: 2 })).toHaveText([
+      OSTERIA,
+      'Breakfast on the terrace',
+      'The wine list',
+    ]);
+    await expectLoaded(list.locator(`img[src="${SITE}wp-content/uploads/menu-ristorante.jpg"]`));
+  });
+
   test('an element page shows WordPress’s markup within the screen', async ({ wpApp, page }) => {
     const element = await openElement(wpApp, en.nav_ristorante, OSTERIA);
     for (const shown of ['12:00–14:30 & 19:00–22:30', '+39 0365 123456']) {
