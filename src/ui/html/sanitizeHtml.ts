@@ -102,6 +102,8 @@ const makeInPlace = () => makePurifier({ ...CONFIG, IN_PLACE: true });
 const WARM_UP_TEXT = '<p>Text <a href="https://hotel.example/">link</a> <img src="x.svg"></p>';
 if (typeof window !== 'undefined') {
   whenIdle(() => {
+    // A page torn down before its idle moment (a test's, a closed window's) has nothing to warm.
+    if (typeof window === 'undefined') return;
     inPlace ??= makeInPlace();
     scratch ??= document.implementation.createHTMLDocument('');
     const holder = scratch.createElement('div');
