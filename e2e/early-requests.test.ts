@@ -15,6 +15,9 @@ async function holdEntryUntil(page: Page, ready: () => Promise<boolean>) {
   });
 }
 
+/** The app's code never arrives: what shows is the page's own. */
+const withoutApp = (page: Page) => page.route('**/assets/index-*.js', (route) => route.abort());
+
 const asked = async (backoffice: Backoffice, action: string) =>
   (await backoffice.requests(action)).length;
 
@@ -81,6 +84,57 @@ test.describe('early requests', () => {
     await expect(topPage(page, 'ListaElementiPage').getByRole('article').first()).toBeVisible();
     expect(failed).toBe(true);
     expect(await asked(backoffice, 'get_elementi')).toBe(1);
+  });
+});
+
+test.describe("the frame drawn at a list's address", () => {
+  const early = (page: Page) => page.locator('#early-screen');
+  const earlyPicture = (page: Page) => early(page).locator('header img');
+
+  for (const [path, , screen] of SCREENS) {
+    test(`"${path}" shows its title and header picture before the app, which then takes over`, async ({
+      app,
+      page,
+    }) => {
+      await holdEntryUntil(page, () =>
+        earlyPicture(page).evaluate((picture: HTMLImageElement) => picture.complete),
+      );
+      await app.open({ path });
+      const title = path === 'shop' ? en.nav_shop : en.nav_ristorante;
+      await expect(early(page).getByRole('heading', { level: 1 })).toHaveText(title);
+      const shown = await earlyPicture(page).getAttribute('src');
+      // The home screen beneath is hidden from assistive technology while the frame covers it.
+      await expect(page.locator('#root')).toHaveAttribute('aria-hidden', 'true');
+      const appPage = topPage(page, screen);
+      await expect(appPage.getByRole('article').first()).toBeVisible();
+      await expect(early(page)).toHaveCount(0);
+      await expect(page.locator('#root')).not.toHaveAttribute('aria-hidden');
+      const picture = appPage.locator('header img');
+      expect(await picture.evaluate((img: HTMLImageElement) => img.src)).toBe(shown);
+    });
+  }
+
+  test('goes when the device goes offline, for the offline panel', async ({
+    app,
+    page,
+    context,
+  }) => {
+    await withoutApp(page);
+    await app.open({ path: 'section/ristorante' });
+    await expect(early(page)).toBeVisible();
+    await context.setOffline(true);
+    await expect(early(page)).toHaveCount(0);
+    await expect(page.locator('#root')).not.toHaveAttribute('aria-hidden');
+    await expect(page.getByRole('alert')).toContainText(en.offline);
+  });
+
+  test('is not drawn at the card, the room or home', async ({ app, page }) => {
+    await withoutApp(page);
+    for (const path of ['brenvia', 'ravaraduz', '']) {
+      await app.open({ path });
+      await expect(page.locator('#root')).not.toBeEmpty();
+      await expect(early(page)).toHaveCount(0);
+    }
   });
 });
 

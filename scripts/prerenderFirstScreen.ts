@@ -16,9 +16,7 @@ interface PrerenderModule {
     appId: string;
     base: string;
     readAsset: (path: string) => Promise<string>;
-  }): Promise<Record<string, string>>;
-  earlyRequestPlan(appId: string, base: string): Promise<unknown>;
-  firstScreenPicker(plan: unknown): string;
+  }): Promise<{ screens: Record<string, string>; picker: string }>;
 }
 
 /** Runs the app's own render in Node, through a Vite server of the same configuration. */
@@ -41,13 +39,11 @@ async function renderScreens(config: ResolvedConfig, appId: string) {
     console.log = () => undefined;
     globalThis.setTimeout = ((...args: Parameters<typeof setTimeout>) =>
       setTimeout(...args).unref()) as typeof setTimeout;
-    const screens = await module.prerenderFirstScreens({
+    return await module.prerenderFirstScreens({
       appId,
       base: config.base,
       readAsset: (asset) => readFile(path.join(config.publicDir, asset), 'utf8'),
     });
-    const plan = await module.earlyRequestPlan(appId, config.base);
-    return { screens, picker: module.firstScreenPicker(plan) };
   } finally {
     console.log = log;
     globalThis.setTimeout = setTimeout;

@@ -124,7 +124,8 @@ async function planOf(flavor: AppFlavor, base: string): Promise<EarlyRequestPlan
  * page is parsed. Written into that script as its source, it reaches nothing but its
  * arguments: the app's own functions for the metrics, real numbers and new uuids. A uuid is
  * read, or made and kept, as start-up does, which then reads that one; where the store cannot
- * be used, requests that carry it are left to the app.
+ * be used, requests that carry it are left to the app. Gives the answers in the plan's order,
+ * none where a request was not sent.
  */
 export function sendEarlyRequests(
   plan: EarlyRequestPlan,
@@ -132,12 +133,12 @@ export function sendEarlyRequests(
   metrics: () => { width: number; height: number; pixelRatio: number },
   formatReal: (value: number) => string,
   newUuid: () => string,
-): void {
-  if (!navigator.onLine) return;
+): (Promise<Response | null> | undefined)[] {
+  if (!navigator.onLine) return [];
   const { pathname } = window.location;
   const below = pathname.startsWith(plan.base) ? pathname.slice(plan.base.length) : pathname;
   const addresses = plan.atPath[below.replace(/^\/+|\/+$/g, '')];
-  if (!addresses) return;
+  if (!addresses) return [];
   const { width, height, pixelRatio } = metrics();
   const values: Record<string, string | undefined> = {
     language,
@@ -147,7 +148,7 @@ export function sendEarlyRequests(
   };
   const answers: Record<string, Promise<Response | null>> = {};
   (window as unknown as Record<string, unknown>)[plan.property] = answers;
-  for (const address of addresses) {
+  return addresses.map((address) => {
     if (address.includes('{uuid}') && values.uuid === undefined) {
       try {
         let uuid = window.localStorage.getItem(plan.uuidName);
@@ -157,7 +158,7 @@ export function sendEarlyRequests(
         }
         values.uuid = uuid;
       } catch {
-        continue;
+        return undefined;
       }
     }
     const url = address.replace(/\{(\w+)\}/g, (_, name: string) =>
@@ -165,5 +166,6 @@ export function sendEarlyRequests(
     );
     // A failure is the app's to report, when it asks: it then sends its own request.
     answers[url] = fetch(url, { redirect: 'follow' }).catch(() => null);
-  }
+    return answers[url];
+  });
 }

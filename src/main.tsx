@@ -22,12 +22,13 @@ import { refuseLeavingThePage } from './platform/navigationGuard.ts';
 import { RouteStack } from './ui/stack/RouteStack.tsx';
 import { subscribeBackButton } from './ui/stack/backButton.ts';
 import { safeAreaComponents } from './ui/page/safeArea.ts';
+import { EARLY_SCREEN_LIMIT_MS, handOverEarlyScreen } from './ui/page/earlyScreen.ts';
 import { FirstScreen } from './activity/FirstScreen.tsx';
 import { preloadScreenAt } from './activity/home/useDeepLinks.ts';
 import { appPath } from './platform/deepLinks.ts';
 
 /** The platform's own theme; every screen derives the flavor's theme from it. */
-const platformTheme = createTheme({
+export const platformTheme = createTheme({
   components: {
     ...safeAreaComponents,
     MuiCssBaseline: {
@@ -236,6 +237,9 @@ export async function main(): Promise<void> {
   void styleSystemBars();
   followPreferredTextSize();
   preloadScreenAt(appPath(window.location.pathname));
+  // The frame drawn for the start address gives way to its screen; should that screen never
+  // come (a failed start, a gate that stays closed), it still gives way to what the app shows.
+  setTimeout(() => void handOverEarlyScreen(), EARLY_SCREEN_LIMIT_MS);
   const ports = withEarlyAnswers(createPorts());
   const root = document.getElementById('root')!;
   let started: StartedApp;
@@ -244,6 +248,7 @@ export async function main(): Promise<void> {
   } catch (error) {
     // No step of start-up is guarded: the empty screen stays for the run.
     root.replaceChildren();
+    void handOverEarlyScreen();
     throw error;
   }
   const app = (

@@ -1,6 +1,6 @@
 // Renders a web build's first screen to HTML while the build runs, once per language, so the
 // page shows it before any script has run; the app then adopts that markup (see main()).
-import { StrictMode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { prerender } from 'react-dom/static';
 import { application, resolveLocale } from './localization/Application.ts';
 import type { Ports } from './platform/ports.ts';
@@ -9,7 +9,15 @@ import { AppFlavor } from './util/AppFlavor.ts';
 import { randomUuidV4 } from './util/uuid.ts';
 import { formatReal } from './entity/json.ts';
 import { screenMetrics } from './platform/device.ts';
-import { sendEarlyRequests, type EarlyRequestPlan } from './earlyRequests.ts';
+import { earlyRequestPlan, sendEarlyRequests, type EarlyRequestPlan } from './earlyRequests.ts';
+import {
+  drawEarlyScreen,
+  EarlyScreenFrame,
+  earlyScreenPlan,
+  earlyScreenTemplateId,
+  type EarlyScreenPlan,
+  type StartedIn,
+} from './earlyScreen.tsx';
 import {
   EARLY_TAP,
   MyApp,
@@ -27,8 +35,6 @@ export interface PrerenderOptions {
   /** Reads an asset of the bundle (a path such as "assets/locale/localization_en.json"). */
   readonly readAsset: (path: string) => Promise<string>;
 }
-
-export { earlyRequestPlan } from './earlyRequests.ts';
 
 const nothing = () => undefined;
 const never = () => new Promise<never>(nothing);
@@ -72,8 +78,9 @@ function buildPorts(
   };
 }
 
-async function toText(stream: ReadableStream<Uint8Array>): Promise<string> {
-  return new Response(stream).text();
+async function render(screen: ReactNode): Promise<string> {
+  const { prelude } = await prerender(<StrictMode>{screen}</StrictMode>);
+  return new Response(prelude).text();
 }
 
 /** The id of the template holding the first screen in `language`, online or offline. */
@@ -81,29 +88,37 @@ const templateId = (state: ConnectionState, language: string) =>
   `${state === 'online' ? 'first' : 'offline'}-screen-${language}`;
 
 /**
- * The markup of the first screen for every supported language, online and offline, keyed by
- * the id of the template that holds it.
+ * The markup of the first screen for every supported language, online and offline, and of
+ * the frame drawn at a list's address, keyed by the id of the template that holds it; and the
+ * first-screen script that puts them in.
  */
 export async function prerenderFirstScreens(
   options: PrerenderOptions,
-): Promise<Record<string, string>> {
+): Promise<{ screens: Record<string, string>; picker: string }> {
   const screens: Record<string, string> = {};
+  const startedIn: StartedIn[] = [];
   for (const state of CONNECTION_STATES) {
     for (const language of application.supportedLanguagesCodes) {
       // One configuration per process in the app; here one per rendered screen.
       AppFlavor._instance = undefined;
       const ports = buildPorts(options, language, state);
       const started = await startApp(ports);
-      const { prelude } = await prerender(
-        <StrictMode>
-          <MyApp ports={ports} started={started} />
-        </StrictMode>,
+      screens[templateId(state, language)] = await render(
+        <MyApp ports={ports} started={started} />,
       );
-      screens[templateId(state, language)] = await toText(prelude);
+      if (state === 'online') {
+        screens[earlyScreenTemplateId(language)] = await render(
+          <EarlyScreenFrame ports={ports} started={started} language={language} />,
+        );
+        startedIn.push({ language, started });
+      }
     }
   }
   AppFlavor._instance = undefined;
-  return screens;
+  const requests = await earlyRequestPlan(options.appId, options.base);
+  const defaultPicture = `${options.base}${startedIn[0].started.flavor.defaultBackground}`;
+  const frames = requests && earlyScreenPlan(requests, startedIn, defaultPicture);
+  return { screens, picker: firstScreenPicker(requests, frames) };
 }
 
 /**
@@ -114,11 +129,15 @@ export async function prerenderFirstScreens(
  * service worker the app's own code may never arrive once the connection is gone, and the
  * drawn screen is then all the guest sees.
  */
-export function firstScreenPicker(plan?: EarlyRequestPlan): string {
+function firstScreenPicker(plan?: EarlyRequestPlan, frames?: EarlyScreenPlan): string {
   // Values of the app written into the script as JavaScript literals.
   const literal = JSON.stringify;
   const send = plan
-    ? `(${sendEarlyRequests.toString()})(${literal(plan)}, language, ${screenMetrics.get.toString()}, ${formatReal.toString()}, ${randomUuidV4.toString()});`
+    ? `var sent = (${sendEarlyRequests.toString()})(${literal(plan)}, language, ${screenMetrics.get.toString()}, ${formatReal.toString()}, ${randomUuidV4.toString()});`
+    : 'var sent = [];';
+  // The section pictures are the first request of every screen that has a frame.
+  const frame = frames
+    ? `if (navigator.onLine) (${drawEarlyScreen.toString()})(${literal(frames)}, language, sent[0]);`
     : '';
   return `(function () {
   var root = document.getElementById('root');
@@ -143,6 +162,7 @@ export function firstScreenPicker(plan?: EarlyRequestPlan): string {
   }
   if (!draw()) return;
   document.documentElement.lang = language;
+  ${frame}
   function follow() {
     if (root.hasAttribute(${literal(PRERENDERED_LANGUAGE)})) {
       draw();

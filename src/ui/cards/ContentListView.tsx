@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { ResponseOrError } from '../../api/ResponseOrError.ts';
 import { CollapsingHeader, EXPANDED_HEIGHT } from '../page/CollapsingHeader.tsx';
@@ -7,6 +7,7 @@ import { buildErrorWidget } from './ListErrorView.tsx';
 import { ListProgressView } from './ListProgressView.tsx';
 import { ProgressiveList } from './ProgressiveList.tsx';
 import { ScrollPage } from '../page/ScrollPage.tsx';
+import { EARLY_SCREEN_WAIT_MS, handOverEarlyScreen } from '../page/earlyScreen.ts';
 import { SAFE_LEFT, SAFE_RIGHT, SAFE_TOP } from '../page/safeArea.ts';
 import type { StreamSnapshot } from '../hooks/useStreamSnapshot.ts';
 
@@ -18,6 +19,17 @@ interface ContentListViewProps<T> {
   renderItem(item: T, index: number): ReactNode;
   /** Once every card of the list has been rendered. */
   onFilled?: () => void;
+}
+
+/** A list page opened at its own address takes the place of its frame drawn before the app. */
+function useEarlyScreenHandOver(shown: boolean) {
+  useEffect(() => {
+    if (shown) void handOverEarlyScreen();
+  }, [shown]);
+  useEffect(() => {
+    const timer = setTimeout(() => void handOverEarlyScreen(), EARLY_SCREEN_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, []);
 }
 
 /**
@@ -32,6 +44,7 @@ export function ContentListView<T>({
   renderItem,
   onFilled,
 }: ContentListViewProps<T>) {
+  useEarlyScreenHandOver(snapshot.state !== 'waiting');
   if (snapshot.state === 'waiting') return <ListProgressView />;
   if (snapshot.state === 'error') return buildErrorWidget(snapshot.error);
   const result = snapshot.data;

@@ -1,8 +1,10 @@
+import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useAppTranslations } from '../../localization/TranslationsProvider.tsx';
 import { AppFlavor } from '../../util/AppFlavor.ts';
 import { FixedBarPage } from './FixedBarPage.tsx';
+import { handOverEarlyScreen } from './earlyScreen.ts';
 
 /**
  * What a pushed screen shows when it could not be shown: its top bar, whose back control
@@ -10,6 +12,8 @@ import { FixedBarPage } from './FixedBarPage.tsx';
  */
 export function FailedScreen({ title }: { readonly title: string | null | undefined }) {
   const translations = useAppTranslations();
+  // A screen opened at its own address that could not be shown says so in place of its frame.
+  useEffect(() => void handOverEarlyScreen(), []);
   return AppFlavor.instance.getTheme(
     <FixedBarPage title={title ?? null}>
       <Box

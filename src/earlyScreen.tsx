@@ -1,0 +1,182 @@
+// The frame of a list screen opened at its own address, drawn by the first-screen script. The
+// list's largest picture is its header's, which the app would draw only once it has started,
+// hydrated home and opened the list: the script draws the frame at once and puts the header
+// picture in as soon as the section pictures' early answer is in (see sendEarlyRequests).
+// The app's page then takes its place (see handOverEarlyScreen).
+import { ThemeProvider } from '@mui/material/styles';
+import { sectionForPath } from './activity/home/useDeepLinks.ts';
+import type { EarlyRequestPlan } from './earlyRequests.ts';
+import { TranslationsProvider } from './localization/TranslationsProvider.tsx';
+import { platformTheme, type StartedApp } from './main.tsx';
+import { PortsContext } from './platform/PortsContext.tsx';
+import type { Ports } from './platform/ports.ts';
+import { CollapsingHeader } from './ui/page/CollapsingHeader.tsx';
+import { EARLY_SCREEN_ID } from './ui/page/earlyScreen.ts';
+import { ScrollPage } from './ui/page/ScrollPage.tsx';
+import { RouteStack } from './ui/stack/RouteStack.tsx';
+
+/** How a list page takes its header picture from the section pictures. */
+export interface HeaderPictureRule {
+  /** The section pictures' field. */
+  readonly key: string;
+  /** The shortest address, trimmed, that counts as a picture. */
+  readonly shortest: number;
+  /** The picture shown when the field holds none. */
+  readonly fallback: string | null;
+}
+
+export interface EarlyScreenPlan {
+  /** The build's base path, before the app's own addresses. */
+  readonly base: string;
+  readonly id: string;
+  /** The id of the frame's template, before the language. */
+  readonly template: string;
+  /** The back office's site, against which a picture address without host resolves. */
+  readonly site: string | undefined;
+  /** By app address: the screen's title in each language, and its header picture. */
+  readonly atPath: Readonly<
+    Record<string, { titles: Readonly<Record<string, string>>; picture: HeaderPictureRule }>
+  >;
+}
+
+/** The app as started for a device of `language`. */
+export interface StartedIn {
+  readonly language: string;
+  readonly started: StartedApp;
+}
+
+/** The id of the template holding the frame in `language`. */
+export const earlyScreenTemplateId = (language: string) => `${EARLY_SCREEN_ID}-${language}`;
+
+/** A list page's frame with an untitled, empty header, as the app draws it. */
+export function EarlyScreenFrame({ ports, started, language }: StartedIn & { ports: Ports }) {
+  return (
+    <PortsContext.Provider value={ports}>
+      <ThemeProvider theme={platformTheme}>
+        <TranslationsProvider
+          delegate={started.delegate}
+          resolvedLocale={{ languageCode: language, countryCode: '' }}
+          initial={started.translations}
+        >
+          <RouteStack
+            first={started.flavor.getTheme(
+              <ScrollPage>
+                <CollapsingHeader title="" picture={null} />
+              </ScrollPage>,
+            )}
+            firstName={EARLY_SCREEN_ID}
+            observers={[]}
+          />
+        </TranslationsProvider>
+      </ThemeProvider>
+    </PortsContext.Provider>
+  );
+}
+
+/**
+ * The frame's plan for every address whose requests the page sends early, given each
+ * language's start: the sections' pages take their header picture as menuPicture does, or
+ * the flavor's default; the shop's takes any address and has no default.
+ */
+export function earlyScreenPlan(
+  requests: EarlyRequestPlan,
+  startedIn: readonly StartedIn[],
+  defaultPicture: string,
+): EarlyScreenPlan | undefined {
+  const flavor = startedIn[0]?.started.flavor;
+  if (!flavor) return undefined;
+  const atPath: Record<string, EarlyScreenPlan['atPath'][string]> = {};
+  for (const path of Object.keys(requests.atPath)) {
+    const section = sectionForPath(path, flavor);
+    if (!section) continue;
+    const titles = Object.fromEntries(
+      startedIn.map(({ language, started }) => [
+        language,
+        started.translations.text(`nav_${section.slug}`),
+      ]),
+    );
+    const picture: HeaderPictureRule = section.holdsElementi
+      ? { key: section.slug, shortest: 11, fallback: defaultPicture }
+      : { key: section.slug, shortest: 1, fallback: null };
+    atPath[path] = { titles, picture };
+  }
+  return {
+    base: requests.base,
+    id: EARLY_SCREEN_ID,
+    template: earlyScreenTemplateId(''),
+    site: flavor.siteUrl,
+    atPath,
+  };
+}
+
+/**
+ * Draws the frame of the page's address over the drawn home screen, run by the first-screen
+ * script once home is in the root, and puts in the header picture when `pictures`, the
+ * early answer of the section pictures, is in. Written into that script as its source, it
+ * reaches nothing but its arguments. While the device is offline, the root's offline panel
+ * is what counts, and the frame goes.
+ */
+export function drawEarlyScreen(
+  plan: EarlyScreenPlan,
+  language: string,
+  pictures: Promise<Response | null> | undefined,
+): void {
+  const root = document.getElementById('root');
+  const { pathname } = window.location;
+  const below = pathname.startsWith(plan.base) ? pathname.slice(plan.base.length) : pathname;
+  const at = plan.atPath[below.replace(/^\/+|\/+$/g, '')];
+  const template = document.getElementById(plan.template + language);
+  if (!root || !at || !pictures || !(template instanceof HTMLTemplateElement)) return;
+  const rule = at.picture;
+  const screen = document.createElement('div');
+  screen.id = plan.id;
+  screen.style.cssText = 'position:fixed;top:0;right:0;bottom:0;left:0;z-index:1';
+  screen.appendChild(template.content.cloneNode(true));
+  const title = screen.querySelector('h1');
+  if (title) title.textContent = at.titles[language] ?? '';
+  const area = screen.querySelector('header [aria-hidden] > div > div');
+  root.after(screen);
+  // The home screen beneath is out of sight, and so out of reach of assistive technology.
+  root.setAttribute('aria-hidden', 'true');
+  const withdraw = () => {
+    if (navigator.onLine || !screen.isConnected) return;
+    screen.remove();
+    root.removeAttribute('aria-hidden');
+  };
+  window.addEventListener('offline', withdraw);
+
+  const pick = (menu: unknown): string | null => {
+    const address =
+      menu !== null && typeof menu === 'object' && !Array.isArray(menu)
+        ? (menu as Record<string, unknown>)[rule.key]
+        : undefined;
+    if (typeof address !== 'string' || address.trim().length < rule.shortest) return rule.fallback;
+    try {
+      return new URL(address.trim(), plan.site || document.baseURI).href;
+    } catch {
+      return null;
+    }
+  };
+  const show = (address: string | null) => {
+    if (!address || !area) return;
+    const picture = document.createElement('img');
+    picture.alt = '';
+    picture.decoding = 'async';
+    picture.setAttribute('fetchpriority', 'high');
+    picture.style.cssText =
+      'position:absolute;top:0;left:0;width:100%;height:100%;object-fit:cover;display:block';
+    // As the app's header does: a picture that cannot be loaded leaves the area empty.
+    picture.onerror = () => picture.remove();
+    picture.src = address;
+    area.appendChild(picture);
+  };
+  pictures
+    .then((response) => {
+      const type = response?.headers.get('content-type') ?? '';
+      const json = type.split(';', 1)[0].trim().toLowerCase() === 'application/json';
+      // A copy: the app reads the answer itself when it takes it.
+      return response && response.ok && json ? response.clone().json() : null;
+    })
+    .then(pick, () => rule.fallback)
+    .then(show);
+}

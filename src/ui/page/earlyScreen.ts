@@ -1,0 +1,38 @@
+// A web page opened at a list's address draws that list's frame and header from its first
+// script, over the drawn home screen, while the app's code is still on its way (see
+// drawEarlyScreen). The app's own page, pushed over home, then takes its place.
+
+/** The id of the drawn frame, outside the app's root. */
+export const EARLY_SCREEN_ID = 'early-screen';
+
+/**
+ * How long a list page may wait for its first result behind the drawn frame, which shows no
+ * progress: the page's own waiting view is then better than a frame that looks stuck.
+ */
+export const EARLY_SCREEN_WAIT_MS = 1000;
+
+/** The longest the drawn frame stays once the app runs, whatever became of the screen. */
+export const EARLY_SCREEN_LIMIT_MS = 8000;
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/**
+ * Removes the drawn frame, if it is still there, once the top page has finished coming in
+ * and its header picture (the one the frame shows, so already loaded) can be painted: the
+ * guest then sees the same screen throughout.
+ */
+export async function handOverEarlyScreen(): Promise<void> {
+  const early = document.getElementById(EARLY_SCREEN_ID);
+  if (!early) return;
+  const pages = document.querySelectorAll('#root [data-route]');
+  const top = pages[pages.length - 1];
+  const arrivals: Promise<unknown>[] =
+    top?.getAnimations?.().map((animation) => animation.finished) ?? [];
+  const picture = top?.querySelector('header img');
+  // Older engines have no decode(): the frame then goes a frame after the page is in.
+  if (picture instanceof HTMLImageElement && picture.decode) arrivals.push(picture.decode());
+  await Promise.allSettled(arrivals);
+  await nextFrame();
+  early.remove();
+  document.getElementById('root')?.removeAttribute('aria-hidden');
+}
