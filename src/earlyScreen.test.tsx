@@ -1,0 +1,139 @@
+import { drawEarlyScreen, type EarlyScreenPlan, type HeaderPictureRule } from './earlyScreen.tsx';
+import { renderScreen } from './test/screenHarness.tsx';
+import { CollapsingHeader } from './ui/page/CollapsingHeader.tsx';
+import { EARLY_SCREEN_ID, handOverEarlyScreen } from './ui/page/earlyScreen.ts';
+import { ScrollPage } from './ui/page/ScrollPage.tsx';
+import { backOfficePicture, menuPicture } from './ui/cards/pictureRules.ts';
+import { AppFlavor } from './util/AppFlavor.ts';
+
+const BASE = '/hotel/';
+const DEFAULT_PICTURE = '/hotel/assets/default_background.png';
+const SECTION: HeaderPictureRule = { key: 'sport', shortest: 11, fallback: DEFAULT_PICTURE };
+const SHOP: HeaderPictureRule = { key: 'shop', shortest: 1, fallback: null };
+
+let plan: EarlyScreenPlan;
+
+/** The app's header, untitled and without picture, as the build draws it into the template. */
+beforeAll(async () => {
+  const { unmount, container } = await renderScreen(
+    <ScrollPage>
+      <CollapsingHeader title="" picture={null} />
+    </ScrollPage>,
+  );
+  const template = document.createElement('template');
+  template.id = `${EARLY_SCREEN_ID}-en`;
+  template.innerHTML = container.innerHTML;
+  unmount();
+  document.body.append(template);
+  plan = {
+    base: BASE,
+    id: EARLY_SCREEN_ID,
+    template: `${EARLY_SCREEN_ID}-`,
+    site: AppFlavor.instance.siteUrl,
+    atPath: {
+      'section/sport': { titles: { en: 'Sport', de: 'Sport' }, picture: SECTION },
+      shop: { titles: { en: 'Shop' }, picture: SHOP },
+    },
+  };
+});
+
+beforeEach(() => {
+  const root = document.createElement('div');
+  root.id = 'root';
+  document.body.prepend(root);
+});
+
+afterEach(() => {
+  document.getElementById('root')?.remove();
+  document.getElementById(EARLY_SCREEN_ID)?.remove();
+  window.history.replaceState(null, '', '/');
+  vi.restoreAllMocks();
+});
+
+const json = (value: unknown, init: ResponseInit = {}) =>
+  new Response(JSON.stringify(value), {
+    headers: { 'content-type': 'application/json; charset=UTF-8' },
+    ...init,
+  });
+
+/** Opens the page at `path` and waits for the frame's picture, if one comes. */
+async function drawAt(path: string, answer: Response | null) {
+  window.history.replaceState(null, '', `${BASE}${path}`);
+  drawEarlyScreen(plan, 'en', Promise.resolve(answer));
+  await new Promise((settled) => setTimeout(settled, 0));
+  const frame = document.getElementById(EARLY_SCREEN_ID);
+  return { frame, picture: frame?.querySelector('header img') as HTMLImageElement | null };
+}
+
+const asShown = (address: string | null) =>
+  address === null ? null : new URL(address, document.baseURI).href;
+
+describe('the frame drawn at a list’s address', () => {
+  it('covers home with the list’s title, and hides home from assistive technology', async () => {
+    const { frame } = await drawAt('section/sport/', json({ sport: null }));
+    expect(frame?.querySelector('h1')).toHaveTextContent('Sport');
+    expect(frame?.querySelector('button')).toBeInTheDocument();
+    expect(document.getElementById('root')).toHaveAttribute('aria-hidden', 'true');
+  });
+
+  it.each([
+    ['an address of the site', '/wp-content/uploads/sport-header.jpg'],
+    ['an address with host', 'https://cdn.test/uploads/sport.jpg'],
+    ['an address with spaces around it', '  /wp-content/uploads/sport.jpg  '],
+    ['an address of 10 characters', '/x/ab.jpg '],
+    ['a short address', 'a.jpg'],
+    ['an empty field', ''],
+    ['white space', '   '],
+    ['null', null],
+    ['a number', 5],
+  ])('shows the picture the app’s header shows, for %s', async (_, address) => {
+    const section = await drawAt('section/sport', json({ sport: address, shop: address }));
+    const appSection = typeof address === 'string' ? menuPicture(address) : null;
+    expect(section.picture?.src ?? null).toBe(asShown(appSection ?? DEFAULT_PICTURE));
+    document.getElementById(EARLY_SCREEN_ID)?.remove();
+
+    const shop = await drawAt('shop', json({ sport: address, shop: address }));
+    const appShop = typeof address === 'string' ? backOfficePicture(address) : null;
+    // An address of white space alone is no picture either way: the app's fails to load.
+    const expected = appShop?.trim() ? asShown(appShop) : null;
+    expect(shop.picture?.src ?? null).toBe(expected);
+  });
+
+  it.each([
+    ['a failed request', null],
+    ['an error status', json({ sport: '/wp-content/uploads/sport.jpg' }, { status: 500 })],
+    ['an answer not declared as JSON', new Response('{"sport": "/wp-content/sport.jpg"}')],
+    ['an answer that is a list', json([{ sport: '/wp-content/uploads/sport.jpg' }])],
+    ['malformed JSON', new Response('{', { headers: { 'content-type': 'application/json' } })],
+  ])('falls back on the default picture after %s', async (_, answer) => {
+    const { picture } = await drawAt('section/sport', answer);
+    expect(picture?.src).toBe(asShown(DEFAULT_PICTURE));
+  });
+
+  it('leaves the answer for the app to read', async () => {
+    const answer = json({ sport: '/wp-content/uploads/sport.jpg' });
+    await drawAt('section/sport', answer);
+    expect(await answer.json()).toEqual({ sport: '/wp-content/uploads/sport.jpg' });
+  });
+
+  it.each(['', 'card', 'section/nowhere'])('draws nothing at "%s"', async (path) => {
+    const { frame } = await drawAt(path, json({}));
+    expect(frame).toBeNull();
+    expect(document.getElementById('root')).not.toHaveAttribute('aria-hidden');
+  });
+
+  it('goes when the device goes offline', async () => {
+    await drawAt('shop', json({}));
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    window.dispatchEvent(new Event('offline'));
+    expect(document.getElementById(EARLY_SCREEN_ID)).toBeNull();
+    expect(document.getElementById('root')).not.toHaveAttribute('aria-hidden');
+  });
+
+  it('gives way to the app, which shows home to assistive technology again', async () => {
+    await drawAt('shop', json({}));
+    await handOverEarlyScreen();
+    expect(document.getElementById(EARLY_SCREEN_ID)).toBeNull();
+    expect(document.getElementById('root')).not.toHaveAttribute('aria-hidden');
+  });
+});
