@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type Backoffice } from './fixtures.ts';
 import en from '../public/assets/locale/localization_en.json' with { type: 'json' };
+import italian from '../public/assets/locale/localization_it.json' with { type: 'json' };
 
 // A page opened at a screen's address sends that screen's requests before the app's code has
 // arrived; the app takes their answers rather than asking again.
@@ -126,6 +127,18 @@ test.describe("the frame drawn at a list's address", () => {
     await expect(early(page)).toHaveCount(0);
     await expect(page.locator('#root')).not.toHaveAttribute('aria-hidden');
     await expect(page.getByRole('alert')).toContainText(en.offline);
+  });
+
+  test("speaks the device's language", async ({ app, browser }) => {
+    const context = await browser.newContext({ locale: 'it-IT', serviceWorkers: 'block' });
+    const device = await context.newPage();
+    await withoutApp(device);
+    await device.goto(`${app.url}solveraresort/section/ristorante`);
+    await expect(early(device).getByRole('heading', { level: 1 })).toHaveText(
+      italian.nav_ristorante,
+    );
+    await expect(early(device).getByRole('button', { name: italian.a11y_back })).toBeVisible();
+    await context.close();
   });
 
   test('is not drawn at the card, the room or home', async ({ app, page }) => {

@@ -5,6 +5,7 @@
 // The app's page then takes its place (see handOverEarlyScreen).
 import { ThemeProvider } from '@mui/material/styles';
 import { sectionForPath } from './activity/home/useDeepLinks.ts';
+import { sectionsOf } from './activity/sections.tsx';
 import type { EarlyRequestPlan } from './earlyRequests.ts';
 import { TranslationsProvider } from './localization/TranslationsProvider.tsx';
 import { platformTheme, type StartedApp } from './main.tsx';
@@ -14,6 +15,7 @@ import { CollapsingHeader } from './ui/page/CollapsingHeader.tsx';
 import { EARLY_SCREEN_ID } from './ui/page/earlyScreen.ts';
 import { ScrollPage } from './ui/page/ScrollPage.tsx';
 import { RouteStack } from './ui/stack/RouteStack.tsx';
+import type { AppFlavor } from './util/AppFlavor.ts';
 
 /** How a list page takes its header picture from the section pictures. */
 export interface HeaderPictureRule {
@@ -45,6 +47,23 @@ export interface StartedIn {
   readonly started: StartedApp;
 }
 
+/** The titles of the flavor's screens in one language, by slug. */
+export interface TitlesIn {
+  readonly language: string;
+  readonly titles: Readonly<Record<string, string>>;
+}
+
+/**
+ * The titles of the screens, read while `language` is the one started: the catalogue is the
+ * process's own, and the next language's start replaces it.
+ */
+export const titlesIn = ({ language, started }: StartedIn): TitlesIn => ({
+  language,
+  titles: Object.fromEntries(
+    sectionsOf(started.flavor).map(({ slug }) => [slug, started.translations.text(`nav_${slug}`)]),
+  ),
+});
+
 /** The id of the template holding the frame in `language`. */
 export const earlyScreenTemplateId = (language: string) => `${EARLY_SCREEN_ID}-${language}`;
 
@@ -74,31 +93,27 @@ export function EarlyScreenFrame({ ports, started, language }: StartedIn & { por
 }
 
 /**
- * The frame's plan for every address whose requests the page sends early, given each
- * language's start: the sections' pages take their header picture as menuPicture does, or
+ * The frame's plan for every address whose requests the page sends early, with the screens'
+ * titles in each language: the sections' pages take their header picture as menuPicture does, or
  * the flavor's default; the shop's takes any address and has no default.
  */
 export function earlyScreenPlan(
   requests: EarlyRequestPlan,
-  startedIn: readonly StartedIn[],
+  flavor: AppFlavor,
+  titles: readonly TitlesIn[],
   defaultPicture: string,
-): EarlyScreenPlan | undefined {
-  const flavor = startedIn[0]?.started.flavor;
-  if (!flavor) return undefined;
+): EarlyScreenPlan {
   const atPath: Record<string, EarlyScreenPlan['atPath'][string]> = {};
   for (const path of Object.keys(requests.atPath)) {
     const section = sectionForPath(path, flavor);
     if (!section) continue;
-    const titles = Object.fromEntries(
-      startedIn.map(({ language, started }) => [
-        language,
-        started.translations.text(`nav_${section.slug}`),
-      ]),
+    const titlesOfSection = Object.fromEntries(
+      titles.map(({ language, titles: of }) => [language, of[section.slug] ?? '']),
     );
     const picture: HeaderPictureRule = section.holdsElementi
       ? { key: section.slug, shortest: 11, fallback: defaultPicture }
       : { key: section.slug, shortest: 1, fallback: null };
-    atPath[path] = { titles, picture };
+    atPath[path] = { titles: titlesOfSection, picture };
   }
   return {
     base: requests.base,

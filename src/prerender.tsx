@@ -16,7 +16,8 @@ import {
   earlyScreenPlan,
   earlyScreenTemplateId,
   type EarlyScreenPlan,
-  type StartedIn,
+  titlesIn,
+  type TitlesIn,
 } from './earlyScreen.tsx';
 import {
   EARLY_TAP,
@@ -96,7 +97,8 @@ export async function prerenderFirstScreens(
   options: PrerenderOptions,
 ): Promise<{ screens: Record<string, string>; picker: string }> {
   const screens: Record<string, string> = {};
-  const startedIn: StartedIn[] = [];
+  const titles: TitlesIn[] = [];
+  let flavor: AppFlavor | undefined;
   for (const state of CONNECTION_STATES) {
     for (const language of application.supportedLanguagesCodes) {
       // One configuration per process in the app; here one per rendered screen.
@@ -110,14 +112,17 @@ export async function prerenderFirstScreens(
         screens[earlyScreenTemplateId(language)] = await render(
           <EarlyScreenFrame ports={ports} started={started} language={language} />,
         );
-        startedIn.push({ language, started });
+        titles.push(titlesIn({ language, started }));
+        flavor = started.flavor;
       }
     }
   }
   AppFlavor._instance = undefined;
   const requests = await earlyRequestPlan(options.appId, options.base);
-  const defaultPicture = `${options.base}${startedIn[0].started.flavor.defaultBackground}`;
-  const frames = requests && earlyScreenPlan(requests, startedIn, defaultPicture);
+  const frames =
+    requests &&
+    flavor &&
+    earlyScreenPlan(requests, flavor, titles, `${options.base}${flavor.defaultBackground}`);
   return { screens, picker: firstScreenPicker(requests, frames) };
 }
 
