@@ -5,7 +5,8 @@
 // and takes those answers.
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import { createServer, type Plugin, type ResolvedConfig } from 'vite';
+import { createServer, minify, type Plugin, type ResolvedConfig } from 'vite';
+import { ENGINE_FLOOR_TARGETS } from './engineFloor.ts';
 import { DEFAULT_APP_ID } from '../src/util/flavorTable.ts';
 
 const PICKER = 'first-screen.js';
@@ -64,7 +65,11 @@ export function prerenderFirstScreen(): Plugin {
       // The identifier the build runs as, checked against the flavor table by flavor-of-build.
       rendered = renderScreens(config, config.env.VITE_APP_ID || DEFAULT_APP_ID);
       const { picker } = await rendered;
-      this.emitFile({ type: 'asset', name: PICKER, source: picker });
+      // Written from the app's functions as Node holds them; it blocks the first paint, so it
+      // goes minified, at the language level of the oldest engines the app runs on.
+      const small = await minify(PICKER, picker, { compress: { target: ENGINE_FLOOR_TARGETS } });
+      if (small.errors.length > 0) throw new Error(`${PICKER}: ${small.errors[0].message}`);
+      this.emitFile({ type: 'asset', name: PICKER, source: small.code });
     },
     transformIndexHtml: {
       order: 'post',
