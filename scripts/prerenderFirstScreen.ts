@@ -11,6 +11,7 @@ import { DEFAULT_APP_ID } from '../src/util/flavorTable.ts';
 
 const PICKER = 'first-screen.js';
 const LEADING_LINKS = /^(?:<link\b[^>]*>)+/;
+const EMOTION_STYLE = /<style data-emotion="[^"]*">[^<]*<\/style>/g;
 
 interface PrerenderModule {
   prerenderFirstScreens(options: {
@@ -84,15 +85,23 @@ export function prerenderFirstScreen(): Plugin {
         // where they start the downloads, and not in the root, which hydration must find as
         // React drew it.
         const preloads = new Set<string>();
+        // Emotion writes each screen's styles into its markup, the same ones in every
+        // language: they go into the head once, rather than being parsed again in every
+        // template before the first paint. Each class's rule is its own, so their order holds.
+        const styles = new Set<string>();
         const templates = Object.entries(screens)
           .map(([id, markup]) => {
             const hints = LEADING_LINKS.exec(markup)?.[0] ?? '';
             for (const link of hints.match(/<link[^>]*>/g) ?? []) preloads.add(link);
-            return `<template id="${id}">${markup.slice(hints.length)}</template>`;
+            const drawn = markup.slice(hints.length).replace(EMOTION_STYLE, (style) => {
+              styles.add(style);
+              return '';
+            });
+            return `<template id="${id}">${drawn}</template>`;
           })
           .join('\n    ');
         return html
-          .replace('</head>', `${[...preloads].join('')}\n  </head>`)
+          .replace('</head>', `${[...preloads, ...styles].join('')}\n  </head>`)
           .replace(
             '<div id="root"></div>',
             `<div id="root"></div>\n    ${templates}\n    <script src="${config.base}${picker.fileName}"></script>`,

@@ -96,6 +96,9 @@ const templateId = (state: ConnectionState, language: string) =>
 export async function prerenderFirstScreens(
   options: PrerenderOptions,
 ): Promise<{ screens: Record<string, string>; picker: string }> {
+  const requests = await earlyRequestPlan(options.appId, options.base);
+  // The kiosk opens at no screen's address.
+  const drawsFrames = requests !== undefined && Object.keys(requests.atPath).length > 0;
   const screens: Record<string, string> = {};
   const titles: TitlesIn[] = [];
   let flavor: AppFlavor | undefined;
@@ -108,7 +111,7 @@ export async function prerenderFirstScreens(
       screens[templateId(state, language)] = await render(
         <MyApp ports={ports} started={started} />,
       );
-      if (state === 'online') {
+      if (state === 'online' && drawsFrames) {
         screens[earlyScreenTemplateId(language)] = await render(
           <EarlyScreenFrame ports={ports} started={started} language={language} />,
         );
@@ -118,7 +121,6 @@ export async function prerenderFirstScreens(
     }
   }
   AppFlavor._instance = undefined;
-  const requests = await earlyRequestPlan(options.appId, options.base);
   const frames =
     requests &&
     flavor &&
