@@ -115,6 +115,20 @@ test.describe("the frame drawn at a list's address", () => {
     });
   }
 
+  test('carries out a tap on its back control once the app is there', async ({ app, page }) => {
+    let tapped = false;
+    await holdEntryUntil(page, async () => tapped);
+    // The page's load waits for the app's code, held until the tap.
+    await page.goto(`${app.url}solveraresort/section/ristorante`, { waitUntil: 'commit' });
+    await early(page).getByRole('button', { name: en.a11y_back }).click();
+    tapped = true;
+    await expect(early(page)).toHaveCount(0);
+    await expect(
+      page.getByRole('main').getByRole('button', { name: en.nav_ristorante }),
+    ).toBeVisible();
+    await expect(page.locator('[data-route="ListaElementiPage"]')).toHaveCount(0);
+  });
+
   test('goes when the device goes offline, for the offline panel', async ({
     app,
     page,

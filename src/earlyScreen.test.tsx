@@ -1,7 +1,7 @@
 import { drawEarlyScreen, type EarlyScreenPlan, type HeaderPictureRule } from './earlyScreen.tsx';
 import { renderScreen } from './test/screenHarness.tsx';
 import { CollapsingHeader } from './ui/page/CollapsingHeader.tsx';
-import { EARLY_SCREEN_ID, handOverEarlyScreen } from './ui/page/earlyScreen.ts';
+import { EARLY_BACK, EARLY_SCREEN_ID, handOverEarlyScreen } from './ui/page/earlyScreen.ts';
 import { ScrollPage } from './ui/page/ScrollPage.tsx';
 import { backOfficePicture, menuPicture } from './ui/cards/pictureRules.ts';
 import { AppFlavor } from './util/AppFlavor.ts';
@@ -28,6 +28,7 @@ beforeAll(async () => {
   plan = {
     base: BASE,
     id: EARLY_SCREEN_ID,
+    backTapped: EARLY_BACK,
     template: `${EARLY_SCREEN_ID}-`,
     site: AppFlavor.instance.siteUrl,
     atPath: {
@@ -128,6 +129,23 @@ describe('the frame drawn at a list’s address', () => {
     window.dispatchEvent(new Event('offline'));
     expect(document.getElementById(EARLY_SCREEN_ID)).toBeNull();
     expect(document.getElementById('root')).not.toHaveAttribute('aria-hidden');
+  });
+
+  it.each([
+    ['pops the page that took its place', 2, 1],
+    ['leaves the app alone where no page took its place', 1, 0],
+  ])('after a tap on its back control, %s', async (_, routes, pops) => {
+    const root = document.getElementById('root')!;
+    for (let i = 0; i < routes; i++) {
+      const page = document.createElement('div');
+      page.setAttribute('data-route', `page-${i}`);
+      root.append(page);
+    }
+    const { frame } = await drawAt('section/sport', json({}));
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
+    frame!.querySelector('button')!.click();
+    await handOverEarlyScreen();
+    expect(back).toHaveBeenCalledTimes(pops);
   });
 
   it('gives way to the app, which shows home to assistive technology again', async () => {

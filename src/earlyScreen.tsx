@@ -12,7 +12,7 @@ import { platformTheme, type StartedApp } from './main.tsx';
 import { PortsContext } from './platform/PortsContext.tsx';
 import type { Ports } from './platform/ports.ts';
 import { CollapsingHeader } from './ui/page/CollapsingHeader.tsx';
-import { EARLY_SCREEN_ID } from './ui/page/earlyScreen.ts';
+import { EARLY_BACK, EARLY_SCREEN_ID } from './ui/page/earlyScreen.ts';
 import { ScrollPage } from './ui/page/ScrollPage.tsx';
 import { RouteStack } from './ui/stack/RouteStack.tsx';
 import type { AppFlavor } from './util/AppFlavor.ts';
@@ -31,6 +31,8 @@ export interface EarlyScreenPlan {
   /** The build's base path, before the app's own addresses. */
   readonly base: string;
   readonly id: string;
+  /** The attribute the frame takes when its back control is tapped. */
+  readonly backTapped: string;
   /** The id of the frame's template, before the language. */
   readonly template: string;
   /** The back office's site, against which a picture address without host resolves. */
@@ -118,6 +120,7 @@ export function earlyScreenPlan(
   return {
     base: requests.base,
     id: EARLY_SCREEN_ID,
+    backTapped: EARLY_BACK,
     template: earlyScreenTemplateId(''),
     site: flavor.siteUrl,
     atPath,
@@ -159,6 +162,11 @@ export function drawEarlyScreen(
     root.removeAttribute('aria-hidden');
   };
   window.addEventListener('offline', withdraw);
+  // The app carries out a tap on the back control when it takes over, rather than lose it.
+  screen.addEventListener('click', (event) => {
+    const target = event.target as Element | null;
+    if (target?.closest?.('button')) screen.setAttribute(plan.backTapped, '');
+  });
 
   const pick = (menu: unknown): string | null => {
     const address =

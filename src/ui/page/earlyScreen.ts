@@ -5,6 +5,9 @@
 /** The id of the drawn frame, outside the app's root. */
 export const EARLY_SCREEN_ID = 'early-screen';
 
+/** The attribute the frame takes when its back control is tapped before the app is there. */
+export const EARLY_BACK = 'data-back-tapped';
+
 /**
  * How long a list page may wait for its first result behind the drawn frame, which shows no
  * progress: the page's own waiting view is then better than a frame that looks stuck.
@@ -19,7 +22,8 @@ const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() 
 /**
  * Removes the drawn frame, if it is still there, once the top page has finished coming in
  * and its header picture (the one the frame shows, so already loaded) can be painted: the
- * guest then sees the same screen throughout.
+ * guest then sees the same screen throughout. A tap on the frame's back control is carried
+ * out then, as a pop of the page that took the frame's place.
  */
 export async function handOverEarlyScreen(): Promise<void> {
   const early = document.getElementById(EARLY_SCREEN_ID);
@@ -33,6 +37,9 @@ export async function handOverEarlyScreen(): Promise<void> {
   if (picture instanceof HTMLImageElement && picture.decode) arrivals.push(picture.decode());
   await Promise.allSettled(arrivals);
   await nextFrame();
+  const backTapped = early.hasAttribute(EARLY_BACK) && pages.length > 1;
   early.remove();
   document.getElementById('root')?.removeAttribute('aria-hidden');
+  // Every pop goes through the history, as the route stack's own back control does.
+  if (backTapped) window.history.back();
 }
