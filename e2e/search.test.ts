@@ -105,6 +105,27 @@ test.describe('search, in English', () => {
     );
   });
 
+  test('shows its bar and the way back while its code is on the way', async ({ app }) => {
+    let release = () => {};
+    const arrived = new Promise<void>((resolve) => (release = resolve));
+    const page = await app.open({ flavor: 'tarnis' });
+    await page.route('**/assets/SearchPage-*.js', async (route) => {
+      await arrived;
+      await route.continue();
+    });
+    await expect(tiles(page).first()).toBeVisible();
+    const search = page.getByRole('banner').getByRole('button', { name: en.search });
+    await search.click();
+    await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText(en.search);
+    await expect(topPage(page).getByRole('main')).toHaveAttribute('aria-busy', 'true');
+    await topPage(page).getByRole('button', { name: en.a11y_back }).click();
+    await expect(tiles(page).first()).toBeVisible();
+
+    await search.click();
+    release();
+    await expect(field(page, en.search_field)).toBeFocused();
+  });
+
   test('leaves out a section that fails, with a note, and searches the rest', async ({
     app,
     page,

@@ -4,9 +4,21 @@ import SearchIcon from '@mui/icons-material/Search';
 import { useAppTranslations } from '../../localization/TranslationsProvider.tsx';
 import { lazyRetrying } from '../../ui/stack/lazyRetrying.tsx';
 import { useNavigator } from '../../ui/stack/navigator.ts';
+import { FixedBarPage } from '../../ui/page/FixedBarPage.tsx';
+import { AppFlavor } from '../../util/AppFlavor.ts';
 
 // The search screen and its index library load with the first tap, never with the home screen.
 const SearchPage = lazyRetrying(() => import('../SearchPage.tsx'));
+
+/** The search page while its code is on the way: its bar, with the way back, and nothing yet. */
+function SearchPageLoading() {
+  const translations = useAppTranslations();
+  return AppFlavor.instance.getTheme(
+    <FixedBarPage title={translations.text('search')} busy>
+      {null}
+    </FixedBarPage>,
+  );
+}
 
 /** The home top bar's way into the search across the hotel's sections. */
 export function SearchControl() {
@@ -20,7 +32,7 @@ export function SearchControl() {
         // Built as a transition, the new page is made in slices that leave the tap's frame free.
         startTransition(() =>
           navigator.push(
-            <Suspense fallback={null}>
+            <Suspense fallback={<SearchPageLoading />}>
               <SearchPage />
             </Suspense>,
             'SearchPage',
