@@ -123,6 +123,17 @@ for (const scale of SCALES) {
       expect(first === second).toBe(scale < 2);
     });
 
+    test('a list header keeps the lines of its title apart', async ({ app, page }) => {
+      await app.open({ path: 'section/ristorante' });
+      const title = page.locator('[data-route="ListaElementiPage"] header h1');
+      await expect(title).toBeVisible();
+      const { lineHeight, fontSize } = await title.evaluate((heading) => {
+        const style = getComputedStyle(heading);
+        return { lineHeight: parseFloat(style.lineHeight), fontSize: parseFloat(style.fontSize) };
+      });
+      expect(lineHeight).toBeGreaterThanOrEqual(fontSize);
+    });
+
     for (const [name, open] of SCREENS) {
       test(`${name}: nothing cut, overlapping or scrolling sideways`, async ({ app, page }) => {
         await open(app, page);

@@ -126,7 +126,8 @@ export function CollapsingHeader({ title, picture }: CollapsingHeaderProps) {
           width: `calc((100% - 88px - ${SAFE_LEFT} - ${SAFE_RIGHT}) / (1.5 - 0.5 * var(--collapse)))`,
           fontSize: '1.25rem',
           fontWeight: 700,
-          lineHeight: '24px',
+          // Relative, so that the lines of a title that wraps at a large text size stay apart.
+          lineHeight: 1.2,
           transformOrigin: 'left bottom',
           transform: 'scale(calc(1.5 - 0.5 * var(--collapse)))',
         }}
