@@ -226,6 +226,8 @@ for (const locale of ['it-IT', 'en-GB', 'de-DE']) {
       for (let index = 0; index < count; index++) {
         await tiles(page).nth(index).click();
         const route = topPage(page);
+        // Home has a main heading too: the section's page has to be on top first.
+        await expect(route).not.toHaveAttribute('data-route', 'FlavorLoader');
         await expect(route.getByRole('heading', { level: 1 })).toBeVisible();
         expect(await layoutFaults(page)).toEqual([]);
         await page.goBack();
