@@ -132,9 +132,10 @@ export async function prerenderFirstScreens(
  * A classic script, run while the page is parsed and so before its first paint: it puts the
  * first screen of the device's language into the root, or the offline panel while the device
  * is offline, and follows the connection until the app takes the page over. Before that it
- * sends the requests of the screen the page opens at, when given their plan. Without a
- * service worker the app's own code may never arrive once the connection is gone, and the
- * drawn screen is then all the guest sees.
+ * sends the requests of the screen the page opens at, when given their plan; after it, at a
+ * list's address, it draws that list's frame over the screen, when given the frames' plan.
+ * Without a service worker the app's own code may never arrive once the connection is gone,
+ * and the drawn screen is then all the guest sees.
  */
 function firstScreenPicker(plan?: EarlyRequestPlan, frames?: EarlyScreenPlan): string {
   // Values of the app written into the script as JavaScript literals.
