@@ -1,8 +1,9 @@
-// Build step of the web builds: the first screen of the flavor and the offline panel, rendered
-// in every language into the page, one template each, and a small classic script that puts the
-// one of the device's language and connection into the root before the first paint, after
-// sending the requests of the screen the page opens at. The app then hydrates that markup
-// and takes those answers.
+// Build step of the web builds: the first screen of the flavor, the offline panel and the frame
+// of a list screen, rendered in every language into the page, one template each, and a small
+// classic script that puts the one of the device's language and connection into the root
+// before the first paint, after sending the requests of the screen the page opens at (and, at
+// a list's address, draws that list's frame over it). The app then hydrates that markup and
+// takes those answers.
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { createServer, minify, type Plugin, type ResolvedConfig } from 'vite';
