@@ -12,7 +12,8 @@ import { DEFAULT_APP_ID } from '../src/util/flavorTable.ts';
 
 const PICKER = 'first-screen.js';
 const LEADING_LINKS = /^(?:<link\b[^>]*>)+/;
-const EMOTION_STYLE = /<style data-emotion="[^"]*">[^<]*<\/style>/g;
+// A style element's text cannot hold its own end tag, so the first one after it ends it.
+const EMOTION_STYLE = /<style data-emotion="[^"]*"[^>]*>[\s\S]*?<\/style>/g;
 
 interface PrerenderModule {
   prerenderFirstScreens(options: {
@@ -89,6 +90,8 @@ export function prerenderFirstScreen(): Plugin {
         // Emotion writes each screen's styles into its markup, the same ones in every
         // language: they go into the head once, rather than being parsed again in every
         // template before the first paint. Each class's rule is its own, so their order holds.
+        // The root then never holds a style element, however often the connection redraws it,
+        // and hydration finds the markup as React rendered it.
         const styles = new Set<string>();
         const templates = Object.entries(screens)
           .map(([id, markup]) => {

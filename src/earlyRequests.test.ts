@@ -2,6 +2,7 @@ import { createPHService } from './api/PHService.ts';
 import { EARLY_ANSWERS } from './api/earlyAnswers.ts';
 import { earlyRequestPlan, sendEarlyRequests, type EarlyRequestPlan } from './earlyRequests.ts';
 import { formatReal } from './entity/json.ts';
+import { appPath } from './platform/deepLinks.ts';
 import type { HttpClient } from './platform/ports.ts';
 import { DEFAULT_APP_ID } from './util/flavorTable.ts';
 
@@ -15,7 +16,7 @@ let fetched: string[];
 beforeAll(async () => {
   // The cache's diagnostic lines of the recorded requests.
   const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  plan = (await earlyRequestPlan(DEFAULT_APP_ID, BASE))!;
+  plan = (await earlyRequestPlan(DEFAULT_APP_ID))!;
   log.mockRestore();
 });
 
@@ -33,13 +34,13 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.unstubAllGlobals();
-  window.history.replaceState(null, '', '/');
 });
 
+/** The page opened at `path` below the build's base, as the first-screen script reads it. */
 function openAt(path: string) {
-  window.history.replaceState(null, '', `${BASE}${path}`);
   sendEarlyRequests(
     plan,
+    appPath(`${BASE}${path}`, BASE),
     'de',
     () => METRICS,
     formatReal,

@@ -15,8 +15,6 @@ import { AppFlavor } from './util/AppFlavor.ts';
 
 /** What the first-screen script sends, by the address the page was opened at. */
 export interface EarlyRequestPlan {
-  /** The build's base path, before the app's own addresses. */
-  readonly base: string;
   /** The window property the answers are left under. */
   readonly property: string;
   /** The localStorage name of the device's uuid, which start-up reads or makes. */
@@ -77,20 +75,17 @@ function flavorWithStandIns(appId: string): AppFlavor {
   );
 }
 
-/** The plan of a web build running as `appId` below `base`; none for an unknown flavor. */
-export async function earlyRequestPlan(
-  appId: string,
-  base: string,
-): Promise<EarlyRequestPlan | undefined> {
+/** The plan of a web build running as `appId`; none for an unknown flavor. */
+export async function earlyRequestPlan(appId: string): Promise<EarlyRequestPlan | undefined> {
   const flavor = flavorWithStandIns(appId);
   try {
-    return await planOf(flavor, base);
+    return await planOf(flavor);
   } finally {
     AppFlavor._instance = undefined;
   }
 }
 
-async function planOf(flavor: AppFlavor, base: string): Promise<EarlyRequestPlan | undefined> {
+async function planOf(flavor: AppFlavor): Promise<EarlyRequestPlan | undefined> {
   const { baseUrl } = flavor;
   if (!flavor.isConfigured || baseUrl === undefined) return undefined;
   // The first screen asks for the section pictures on every open; the page asks for them
@@ -112,7 +107,6 @@ async function planOf(flavor: AppFlavor, base: string): Promise<EarlyRequestPlan
     ApiCache.httpClientFactory = factory;
   }
   return {
-    base,
     property: EARLY_ANSWERS,
     uuidName: webPreferenceName(flavor.appId, 'uuid'),
     atPath,
@@ -120,7 +114,7 @@ async function planOf(flavor: AppFlavor, base: string): Promise<EarlyRequestPlan
 }
 
 /**
- * Sends the plan's requests for the page's address, run by the first-screen script as the
+ * Sends the plan's requests for `path`, the app address the page opens at, run by the first-screen script as the
  * page is parsed. Written into that script as its source, it reaches nothing but its
  * arguments: the app's own functions for the metrics, real numbers and new uuids. A uuid is
  * read, or made and kept, as start-up does, which then reads that one; where the store cannot
@@ -129,15 +123,14 @@ async function planOf(flavor: AppFlavor, base: string): Promise<EarlyRequestPlan
  */
 export function sendEarlyRequests(
   plan: EarlyRequestPlan,
+  path: string,
   language: string,
   metrics: () => { width: number; height: number; pixelRatio: number },
   formatReal: (value: number) => string,
   newUuid: () => string,
 ): (Promise<Response | null> | undefined)[] {
   if (!navigator.onLine) return [];
-  const { pathname } = window.location;
-  const below = pathname.startsWith(plan.base) ? pathname.slice(plan.base.length) : pathname;
-  const addresses = plan.atPath[below.replace(/^\/+|\/+$/g, '')];
+  const addresses = plan.atPath[path];
   if (!addresses) return [];
   const { width, height, pixelRatio } = metrics();
   const values: Record<string, string | undefined> = {

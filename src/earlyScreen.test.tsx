@@ -1,4 +1,6 @@
 import { drawEarlyScreen, type EarlyScreenPlan, type HeaderPictureRule } from './earlyScreen.tsx';
+import { declaresJson } from './api/wire.ts';
+import { appPath } from './platform/deepLinks.ts';
 import { renderScreen } from './test/screenHarness.tsx';
 import { CollapsingHeader } from './ui/page/CollapsingHeader.tsx';
 import { EARLY_BACK, EARLY_SCREEN_ID, handOverEarlyScreen } from './ui/page/earlyScreen.ts';
@@ -26,7 +28,6 @@ beforeAll(async () => {
   unmount();
   document.body.append(template);
   plan = {
-    base: BASE,
     id: EARLY_SCREEN_ID,
     backTapped: EARLY_BACK,
     template: `${EARLY_SCREEN_ID}-`,
@@ -47,7 +48,6 @@ beforeEach(() => {
 afterEach(() => {
   document.getElementById('root')?.remove();
   document.getElementById(EARLY_SCREEN_ID)?.remove();
-  window.history.replaceState(null, '', '/');
   vi.restoreAllMocks();
 });
 
@@ -59,8 +59,15 @@ const json = (value: unknown, init: ResponseInit = {}) =>
 
 /** Opens the page at `path` and waits for the frame's picture, if one comes. */
 async function drawAt(path: string, answer: Response | null) {
-  window.history.replaceState(null, '', `${BASE}${path}`);
-  drawEarlyScreen(plan, 'en', Promise.resolve(answer));
+  const root = document.getElementById('root')!;
+  drawEarlyScreen(
+    plan,
+    appPath(`${BASE}${path}`, BASE),
+    'en',
+    root,
+    Promise.resolve(answer),
+    declaresJson,
+  );
   await new Promise((settled) => setTimeout(settled, 0));
   const frame = document.getElementById(EARLY_SCREEN_ID);
   return { frame, picture: frame?.querySelector('header img') as HTMLImageElement | null };

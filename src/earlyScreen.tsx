@@ -11,6 +11,7 @@ import { TranslationsProvider } from './localization/TranslationsProvider.tsx';
 import { platformTheme, type StartedApp } from './main.tsx';
 import { PortsContext } from './platform/PortsContext.tsx';
 import type { Ports } from './platform/ports.ts';
+import { MENU_PICTURE_SHORTEST } from './ui/cards/pictureRules.ts';
 import { CollapsingHeader } from './ui/page/CollapsingHeader.tsx';
 import { EARLY_BACK, EARLY_SCREEN_ID } from './ui/page/earlyScreen.ts';
 import { ScrollPage } from './ui/page/ScrollPage.tsx';
@@ -28,8 +29,6 @@ export interface HeaderPictureRule {
 }
 
 export interface EarlyScreenPlan {
-  /** The build's base path, before the app's own addresses. */
-  readonly base: string;
   readonly id: string;
   /** The attribute the frame takes when its back control is tapped. */
   readonly backTapped: string;
@@ -113,12 +112,11 @@ export function earlyScreenPlan(
       titles.map(({ language, titles: of }) => [language, of[section.slug] ?? '']),
     );
     const picture: HeaderPictureRule = section.holdsElementi
-      ? { key: section.slug, shortest: 11, fallback: defaultPicture }
+      ? { key: section.slug, shortest: MENU_PICTURE_SHORTEST, fallback: defaultPicture }
       : { key: section.slug, shortest: 1, fallback: null };
     atPath[path] = { titles: titlesOfSection, picture };
   }
   return {
-    base: requests.base,
     id: EARLY_SCREEN_ID,
     backTapped: EARLY_BACK,
     template: earlyScreenTemplateId(''),
@@ -128,23 +126,24 @@ export function earlyScreenPlan(
 }
 
 /**
- * Draws the frame of the page's address over the drawn home screen, run by the first-screen
- * script once home is in the root, and puts in the header picture when `pictures`, the
- * early answer of the section pictures, is in. Written into that script as its source, it
- * reaches nothing but its arguments. While the device is offline, the root's offline panel
- * is what counts, and the frame goes.
+ * Draws the frame of `path`, the app address the page opens at, over the home screen drawn
+ * into `root`, run by the first-screen script once home is there, and puts in the header
+ * picture when `pictures`, the early answer of the section pictures, is in, if the answer
+ * is JSON as the app reads it. Written into that script as its source, it reaches nothing but
+ * its arguments. While the device is offline, the root's offline panel is what counts, and
+ * the frame goes.
  */
 export function drawEarlyScreen(
   plan: EarlyScreenPlan,
+  path: string,
   language: string,
+  root: HTMLElement,
   pictures: Promise<Response | null> | undefined,
+  declaresJson: (contentType: string | null) => boolean,
 ): void {
-  const root = document.getElementById('root');
-  const { pathname } = window.location;
-  const below = pathname.startsWith(plan.base) ? pathname.slice(plan.base.length) : pathname;
-  const at = plan.atPath[below.replace(/^\/+|\/+$/g, '')];
+  const at = plan.atPath[path];
   const template = document.getElementById(plan.template + language);
-  if (!root || !at || !pictures || !(template instanceof HTMLTemplateElement)) return;
+  if (!at || !pictures || !(template instanceof HTMLTemplateElement)) return;
   const rule = at.picture;
   const screen = document.createElement('div');
   screen.id = plan.id;
@@ -194,12 +193,12 @@ export function drawEarlyScreen(
     area.appendChild(picture);
   };
   pictures
-    .then((response) => {
-      const type = response?.headers.get('content-type') ?? '';
-      const json = type.split(';', 1)[0].trim().toLowerCase() === 'application/json';
+    .then((response) =>
       // A copy: the app reads the answer itself when it takes it.
-      return response && response.ok && json ? response.clone().json() : null;
-    })
+      response && response.ok && declaresJson(response.headers.get('content-type'))
+        ? response.clone().json()
+        : null,
+    )
     .then(pick, () => rule.fallback)
     .then(show);
 }

@@ -219,18 +219,6 @@ function matchesPrerender(root: HTMLElement, { flavor, connection }: StartedApp)
   );
 }
 
-/**
- * Emotion lifts the styles of server-drawn markup into the head as it loads. The drawn page
- * may have been drawn again after that, the connection having changed, and its styles then
- * still stand in the markup, where the first render has none: they go the same way first.
- */
-function liftDrawnStyles(root: HTMLElement): void {
-  for (const style of root.querySelectorAll('style[data-emotion]')) {
-    style.setAttribute('data-s', '');
-    document.head.append(style);
-  }
-}
-
 export async function main(): Promise<void> {
   refuseLeavingThePage();
   // Before the first screen, so that it shows with the guest's text size and visible bars.
@@ -259,7 +247,6 @@ export async function main(): Promise<void> {
   const adopt = matchesPrerender(root, started);
   const earlyTap = takeEarlyTap(root);
   if (adopt) {
-    liftDrawnStyles(root);
     hydrateRoot(root, app);
     // React hydrates at once for a tap on markup it has not adopted yet, then handles it.
     earlyTap?.click();

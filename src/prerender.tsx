@@ -9,6 +9,8 @@ import { AppFlavor } from './util/AppFlavor.ts';
 import { randomUuidV4 } from './util/uuid.ts';
 import { formatReal } from './entity/json.ts';
 import { screenMetrics } from './platform/device.ts';
+import { appPath } from './platform/deepLinks.ts';
+import { declaresJson } from './api/wire.ts';
 import { earlyRequestPlan, sendEarlyRequests, type EarlyRequestPlan } from './earlyRequests.ts';
 import {
   drawEarlyScreen,
@@ -96,7 +98,7 @@ const templateId = (state: ConnectionState, language: string) =>
 export async function prerenderFirstScreens(
   options: PrerenderOptions,
 ): Promise<{ screens: Record<string, string>; picker: string }> {
-  const requests = await earlyRequestPlan(options.appId, options.base);
+  const requests = await earlyRequestPlan(options.appId);
   // The kiosk opens at no screen's address.
   const drawsFrames = requests !== undefined && Object.keys(requests.atPath).length > 0;
   const screens: Record<string, string> = {};
@@ -125,7 +127,7 @@ export async function prerenderFirstScreens(
     requests &&
     flavor &&
     earlyScreenPlan(requests, flavor, titles, `${options.base}${flavor.defaultBackground}`);
-  return { screens, picker: firstScreenPicker(requests, frames) };
+  return { screens, picker: firstScreenPicker(options.base, requests, frames) };
 }
 
 /**
@@ -137,21 +139,27 @@ export async function prerenderFirstScreens(
  * Without a service worker the app's own code may never arrive once the connection is gone,
  * and the drawn screen is then all the guest sees.
  */
-function firstScreenPicker(plan?: EarlyRequestPlan, frames?: EarlyScreenPlan): string {
+function firstScreenPicker(
+  base: string,
+  plan?: EarlyRequestPlan,
+  frames?: EarlyScreenPlan,
+): string {
   // Values of the app written into the script as JavaScript literals.
   const literal = JSON.stringify;
   const send = plan
-    ? `var sent = (${sendEarlyRequests.toString()})(${literal(plan)}, language, ${screenMetrics.get.toString()}, ${formatReal.toString()}, ${randomUuidV4.toString()});`
+    ? `var sent = (${sendEarlyRequests.toString()})(${literal(plan)}, path, language, ${screenMetrics.get.toString()}, ${formatReal.toString()}, ${randomUuidV4.toString()});`
     : 'var sent = [];';
   // The section pictures are the first request of every screen that has a frame.
   const frame = frames
-    ? `if (navigator.onLine) (${drawEarlyScreen.toString()})(${literal(frames)}, language, sent[0]);`
+    ? `if (navigator.onLine) (${drawEarlyScreen.toString()})(${literal(frames)}, path, language, root, sent[0], ${declaresJson.toString()});`
     : '';
   return `(function () {
   var root = document.getElementById('root');
   if (!root) return;
   var preferred = navigator.languages && navigator.languages.length > 0 ? navigator.languages : [navigator.language];
   var language = (${resolveLocale.toString()})(preferred, ${literal(application.supportedLanguagesCodes)});
+  // The app address the page opens at, as start-up reads it.
+  var path = (${appPath.toString()})(window.location.pathname, ${literal(base)});
   // The screen's requests go first, to travel while the page and the app's code load.
   ${send}
   function draw() {

@@ -64,7 +64,8 @@ const POST_INIT: RequestInit = {
   body: '{}',
 };
 
-function declaresJson(contentType: string | null): boolean {
+/** Whether an answer's content type is JSON's, whatever its parameters. */
+export function declaresJson(contentType: string | null): boolean {
   const essence = (contentType ?? '').split(';', 1)[0].trim().toLowerCase();
   return essence === 'application/json';
 }

@@ -13,12 +13,15 @@ export function ownPicture(img: string | null | undefined): string | null {
     : backOfficePicture(img);
 }
 
+/** The fewest characters, trimmed, of a section's menu picture that counts. */
+export const MENU_PICTURE_SHORTEST = 11;
+
 /**
- * A section's menu picture counts only when, trimmed, it is at least 11 characters long; it
- * is then used as stored, untrimmed.
+ * A section's menu picture counts only when, trimmed, it is at least MENU_PICTURE_SHORTEST
+ * characters long; it is then used as stored, untrimmed.
  */
 export function menuPicture(address: string | null | undefined): string | null {
-  return address !== null && address !== undefined && address.trim().length >= 11
+  return address !== null && address !== undefined && address.trim().length >= MENU_PICTURE_SHORTEST
     ? backOfficePicture(address)
     : null;
 }
