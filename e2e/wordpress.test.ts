@@ -101,6 +101,24 @@ test.describe('the app on a WordPress back office', () => {
     await expectLoaded(list.locator(`img[src="${SITE}wp-content/uploads/menu-ristorante.jpg"]`));
   });
 
+  test('a section opened at its own address shows WordPress’s header picture before the app', async ({
+    wpApp,
+    page,
+  }) => {
+    const header = `${SITE}wp-content/uploads/menu-ristorante.jpg`;
+    const drawn = page.locator(`#early-screen header img[src="${header}"]`);
+    // The app's code waits until the page's own frame shows WordPress's answer.
+    await page.route('**/assets/index-*.js', async (route) => {
+      await expect(drawn).toHaveJSProperty('complete', true);
+      await route.continue();
+    });
+    await wpApp.open({ path: 'section/ristorante' });
+    const list = topPage(page, 'ListaElementiPage');
+    await expect(list.getByRole('article').first()).toBeVisible();
+    await expect(page.locator('#early-screen')).toHaveCount(0);
+    await expectLoaded(list.locator(`header img[src="${header}"]`));
+  });
+
   test('an element page shows WordPress’s markup within the screen', async ({ wpApp, page }) => {
     const element = await openElement(wpApp, en.nav_ristorante, OSTERIA);
     for (const shown of ['12:00–14:30 & 19:00–22:30', '+39 0365 123456']) {
