@@ -22,7 +22,7 @@ import { refuseLeavingThePage } from './platform/navigationGuard.ts';
 import { RouteStack } from './ui/stack/RouteStack.tsx';
 import { subscribeBackButton } from './ui/stack/backButton.ts';
 import { safeAreaComponents } from './ui/page/safeArea.ts';
-import { EARLY_SCREEN_LIMIT_MS, handOverEarlyScreen } from './ui/page/earlyScreen.ts';
+import { EARLY_SCREEN_LIMIT_MS, handOverEarlyScreen } from './firstScreen/handOver.ts';
 import { FirstScreen } from './activity/FirstScreen.tsx';
 import { preloadScreenAt } from './activity/home/useDeepLinks.ts';
 import { appPath } from './platform/deepLinks.ts';

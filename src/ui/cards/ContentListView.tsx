@@ -7,7 +7,7 @@ import { buildErrorWidget } from './ListErrorView.tsx';
 import { ListProgressView } from './ListProgressView.tsx';
 import { ProgressiveList } from './ProgressiveList.tsx';
 import { ScrollPage } from '../page/ScrollPage.tsx';
-import { EARLY_SCREEN_WAIT_MS, handOverEarlyScreen } from '../page/earlyScreen.ts';
+import { EARLY_SCREEN_WAIT_MS, handOverEarlyScreen } from '../../firstScreen/handOver.ts';
 import { SAFE_LEFT, SAFE_RIGHT, SAFE_TOP } from '../page/safeArea.ts';
 import type { StreamSnapshot } from '../hooks/useStreamSnapshot.ts';
 

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useAppTranslations } from '../../localization/TranslationsProvider.tsx';
 import { AppFlavor } from '../../util/AppFlavor.ts';
 import { FixedBarPage } from './FixedBarPage.tsx';
-import { handOverEarlyScreen } from './earlyScreen.ts';
+import { handOverEarlyScreen } from '../../firstScreen/handOver.ts';
 
 /**
  * What a pushed screen shows when it could not be shown: its top bar, whose back control

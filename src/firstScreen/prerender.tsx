@@ -2,15 +2,15 @@
 // page shows it before any script has run; the app then adopts that markup (see main()).
 import { StrictMode, type ReactNode } from 'react';
 import { prerender } from 'react-dom/static';
-import { application, resolveLocale } from './localization/Application.ts';
-import type { Ports } from './platform/ports.ts';
-import { memoryStore } from './platform/preferences.ts';
-import { AppFlavor } from './util/AppFlavor.ts';
-import { randomUuidV4 } from './util/uuid.ts';
-import { formatReal } from './entity/json.ts';
-import { screenMetrics } from './platform/device.ts';
-import { appPath } from './platform/deepLinks.ts';
-import { declaresJson } from './api/wire.ts';
+import { application, resolveLocale } from '../localization/Application.ts';
+import type { Ports } from '../platform/ports.ts';
+import { memoryStore } from '../platform/preferences.ts';
+import { AppFlavor } from '../util/AppFlavor.ts';
+import { randomUuidV4 } from '../util/uuid.ts';
+import { formatReal } from '../entity/json.ts';
+import { screenMetrics } from '../platform/device.ts';
+import { appPath } from '../platform/deepLinks.ts';
+import { declaresJson } from '../api/wire.ts';
 import { earlyRequestPlan, sendEarlyRequests, type EarlyRequestPlan } from './earlyRequests.ts';
 import {
   drawEarlyScreen,
@@ -28,7 +28,7 @@ import {
   PRERENDERED_LANGUAGE,
   TAPPABLE,
   startApp,
-} from './main.tsx';
+} from '../main.tsx';
 
 export interface PrerenderOptions {
   /** The application identifier the build runs as. */

@@ -4,19 +4,19 @@
 // picture in as soon as the section pictures' early answer is in (see sendEarlyRequests).
 // The app's page then takes its place (see handOverEarlyScreen).
 import { ThemeProvider } from '@mui/material/styles';
-import { sectionForPath } from './activity/home/useDeepLinks.ts';
-import { sectionsOf } from './activity/sections.tsx';
+import { sectionForPath } from '../activity/home/useDeepLinks.ts';
+import { sectionsOf } from '../activity/sections.tsx';
 import type { EarlyRequestPlan } from './earlyRequests.ts';
-import { TranslationsProvider } from './localization/TranslationsProvider.tsx';
-import { platformTheme, type StartedApp } from './main.tsx';
-import { PortsContext } from './platform/PortsContext.tsx';
-import type { Ports } from './platform/ports.ts';
-import { MENU_PICTURE_SHORTEST } from './ui/cards/pictureRules.ts';
-import { CollapsingHeader } from './ui/page/CollapsingHeader.tsx';
-import { EARLY_BACK, EARLY_SCREEN_ID } from './ui/page/earlyScreen.ts';
-import { ScrollPage } from './ui/page/ScrollPage.tsx';
-import { RouteStack } from './ui/stack/RouteStack.tsx';
-import type { AppFlavor } from './util/AppFlavor.ts';
+import { TranslationsProvider } from '../localization/TranslationsProvider.tsx';
+import { platformTheme, type StartedApp } from '../main.tsx';
+import { PortsContext } from '../platform/PortsContext.tsx';
+import type { Ports } from '../platform/ports.ts';
+import { MENU_PICTURE_SHORTEST } from '../ui/cards/pictureRules.ts';
+import { CollapsingHeader } from '../ui/page/CollapsingHeader.tsx';
+import { EARLY_BACK, EARLY_SCREEN_ID } from './handOver.ts';
+import { ScrollPage } from '../ui/page/ScrollPage.tsx';
+import { RouteStack } from '../ui/stack/RouteStack.tsx';
+import type { AppFlavor } from '../util/AppFlavor.ts';
 
 /** How a list page takes its header picture from the section pictures. */
 export interface HeaderPictureRule {

@@ -1,12 +1,12 @@
 import { drawEarlyScreen, type EarlyScreenPlan, type HeaderPictureRule } from './earlyScreen.tsx';
-import { declaresJson } from './api/wire.ts';
-import { appPath } from './platform/deepLinks.ts';
-import { renderScreen } from './test/screenHarness.tsx';
-import { CollapsingHeader } from './ui/page/CollapsingHeader.tsx';
-import { EARLY_BACK, EARLY_SCREEN_ID, handOverEarlyScreen } from './ui/page/earlyScreen.ts';
-import { ScrollPage } from './ui/page/ScrollPage.tsx';
-import { backOfficePicture, menuPicture } from './ui/cards/pictureRules.ts';
-import { AppFlavor } from './util/AppFlavor.ts';
+import { declaresJson } from '../api/wire.ts';
+import { appPath } from '../platform/deepLinks.ts';
+import { renderScreen } from '../test/screenHarness.tsx';
+import { CollapsingHeader } from '../ui/page/CollapsingHeader.tsx';
+import { EARLY_BACK, EARLY_SCREEN_ID, handOverEarlyScreen } from './handOver.ts';
+import { ScrollPage } from '../ui/page/ScrollPage.tsx';
+import { backOfficePicture, menuPicture } from '../ui/cards/pictureRules.ts';
+import { AppFlavor } from '../util/AppFlavor.ts';
 
 const BASE = '/hotel/';
 const DEFAULT_PICTURE = '/hotel/assets/default_background.png';

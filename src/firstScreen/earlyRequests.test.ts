@@ -1,10 +1,10 @@
-import { createPHService } from './api/PHService.ts';
-import { EARLY_ANSWERS } from './api/earlyAnswers.ts';
+import { createPHService } from '../api/PHService.ts';
+import { EARLY_ANSWERS } from '../api/earlyAnswers.ts';
 import { earlyRequestPlan, sendEarlyRequests, type EarlyRequestPlan } from './earlyRequests.ts';
-import { formatReal } from './entity/json.ts';
-import { appPath } from './platform/deepLinks.ts';
-import type { HttpClient } from './platform/ports.ts';
-import { DEFAULT_APP_ID } from './util/flavorTable.ts';
+import { formatReal } from '../entity/json.ts';
+import { appPath } from '../platform/deepLinks.ts';
+import type { HttpClient } from '../platform/ports.ts';
+import { DEFAULT_APP_ID } from '../util/flavorTable.ts';
 
 const BASE = '/hotel/';
 const METRICS = { width: 392, height: 781, pixelRatio: 2.75 };

@@ -3,15 +3,15 @@
 // first-screen script sends the screen's requests at once, and the app takes their answers
 // (see withEarlyAnswers). The addresses are recorded at build time from the app's own request
 // code, with stand-ins for what only the device knows, so that they are the app's requests.
-import { ApiCache } from './api/ApiCache.ts';
-import { EARLY_ANSWERS } from './api/earlyAnswers.ts';
-import { createPHService } from './api/PHService.ts';
-import { fetchElementi } from './bloc/ElementiBloc.ts';
-import { ProdottiBloc } from './bloc/ProdottiBloc.ts';
-import { deepLinksOf } from './activity/home/useDeepLinks.ts';
-import type { HttpClient } from './platform/ports.ts';
-import { memoryStore, webPreferenceName } from './platform/preferences.ts';
-import { AppFlavor } from './util/AppFlavor.ts';
+import { ApiCache } from '../api/ApiCache.ts';
+import { EARLY_ANSWERS } from '../api/earlyAnswers.ts';
+import { createPHService } from '../api/PHService.ts';
+import { fetchElementi } from '../bloc/ElementiBloc.ts';
+import { ProdottiBloc } from '../bloc/ProdottiBloc.ts';
+import { deepLinksOf } from '../activity/home/useDeepLinks.ts';
+import type { HttpClient } from '../platform/ports.ts';
+import { memoryStore, webPreferenceName } from '../platform/preferences.ts';
+import { AppFlavor } from '../util/AppFlavor.ts';
 
 /** What the first-screen script sends, by the address the page was opened at. */
 export interface EarlyRequestPlan {
