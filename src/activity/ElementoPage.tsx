@@ -24,7 +24,7 @@ import { SAFE_LEFT, SAFE_RIGHT, beyond } from '../ui/page/safeArea.ts';
 import { useExternalOpener } from '../ui/html/useExternalOpener.ts';
 import { AppFlavor } from '../util/AppFlavor.ts';
 import { settings } from '../util/settings.ts';
-import { loadGalleryCarousel, loadZoomPage } from './elementoCode.ts';
+import { loadGalleryCarousel, loadZoomPage } from './galleryCode.ts';
 
 // The carousel and the zoom page load apart, with the list that opens this page.
 const GalleryCarousel = lazyRetrying(loadGalleryCarousel);

@@ -17,7 +17,7 @@ import { pushElementoPage } from './elementoRoute.tsx';
 import { SearchField } from './search/SearchField.tsx';
 import { SearchResults } from './search/SearchResults.tsx';
 import { SectionSearch } from './search/SectionSearch.ts';
-import { contentSlugsOf } from './sections.tsx';
+import { contentSlugsOf } from './sectionTable.ts';
 
 /** The page's loader, asked once for every section, and the index built from the answers. */
 function useSearchPageState() {

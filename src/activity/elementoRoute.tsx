@@ -2,7 +2,8 @@ import { Suspense } from 'react';
 import type { Elemento } from '../entity/Elemento.ts';
 import type { Navigator } from '../ui/stack/navigator.ts';
 import { preloadedScreen } from '../ui/stack/preloadedScreen.tsx';
-import { loadElementoPage, loadGalleryCarousel, loadZoomPage } from './elementoCode.ts';
+import { loadElementoPage } from './elementoCode.ts';
+import { loadGalleryCarousel, loadZoomPage } from './galleryCode.ts';
 
 const { Screen: ElementoPage, preload } = preloadedScreen(loadElementoPage);
 

@@ -5,7 +5,7 @@
 // The app's page then takes its place (see handOverEarlyScreen).
 import { ThemeProvider } from '@mui/material/styles';
 import { sectionForPath } from '../activity/home/useDeepLinks.ts';
-import { sectionsOf } from '../activity/sections.tsx';
+import { sectionEntriesOf } from '../activity/sectionTable.ts';
 import type { EarlyRequestPlan } from './earlyRequests.ts';
 import { TranslationsProvider } from '../localization/TranslationsProvider.tsx';
 import { platformTheme, type StartedApp } from '../main.tsx';
@@ -61,7 +61,7 @@ export interface TitlesIn {
 export const titlesIn = ({ language, started }: StartedIn): TitlesIn => ({
   language,
   titles: Object.fromEntries(
-    sectionsOf(started.flavor).map(({ slug }) => [slug, started.translations.text(`nav_${slug}`)]),
+    sectionEntriesOf(started.flavor).map(({ slug }) => [slug, started.translations.text(`nav_${slug}`)]),
   ),
 });
 
