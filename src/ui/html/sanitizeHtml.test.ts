@@ -84,6 +84,22 @@ describe('sanitizeHtml', () => {
   });
 });
 
+describe('the older [gallery] markup', () => {
+  const gallery = (item: string) =>
+    parse(`<div class="gallery"><dl class="gallery-item">${item}</dl></div>`);
+
+  it.each([
+    ['a picture without caption: a box, not a glossary', '', 'none'],
+    ['a picture with its caption: a real term and definition', '<dd>Terrace</dd>', null],
+  ])('%s', (_, caption, role) => {
+    const box = gallery(
+      `<dt class="gallery-icon"><img src="https://img.test/a.jpg"></dt>${caption}`,
+    );
+    expect(box.querySelector('dl')?.getAttribute('role')).toBe(role);
+    expect(box.querySelector('img')).not.toBeNull();
+  });
+});
+
 describe('isAllowedFrameSource', () => {
   it.each([
     ['https://www.youtube.com/embed/x', true],

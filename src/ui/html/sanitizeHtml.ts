@@ -51,8 +51,16 @@ function dropForeignFrame(node: Node): void {
   }
 }
 
+// WordPress's older [gallery] writes each picture as a <dl> and leaves its <dd> caption out
+// when there is none: terms without definitions, which assistive technology announces as an
+// empty glossary. Such a list is only a box around its picture.
+const holdsNoDefinition = (list: Element) => !list.querySelector(':scope > dd');
+
 function tightenElement(node: Element, frameTitle: string): void {
   switch (node.tagName) {
+    case 'DL':
+      if (holdsNoDefinition(node)) node.setAttribute('role', 'none');
+      return;
     case 'IFRAME':
       node.setAttribute('sandbox', FRAME_SANDBOX);
       node.setAttribute('allow', FRAME_ALLOW);
