@@ -11,7 +11,10 @@ interface Answer {
   status?: number;
   type?: string;
   body: string;
-  redirectedTo?: string;
+  /** Answered first with this redirect, then the answer from its address. */
+  redirect?: { status?: number; to: string };
+  /** How long the answer takes, on the checker's clock. */
+  takesMs?: number;
 }
 
 const json = (body: string, status = 200): Answer => ({ status, type: JSON_TYPE, body });
@@ -26,23 +29,33 @@ const GOOD: Record<string, Answer> = {
   set_fcm_token: json('"ok"'),
   set_user_location: html('ok'),
   is_my_room_ready: json('{"status": "not-found"}'),
+  // WordPress's own answer to an action no handler takes.
+  backoffice_check_no_such_action: html('0', 400),
 };
 
 type Answers = Partial<Record<string, Answer | (() => never)>>;
 
-function answering(answers: Answers): HttpClient {
-  return async (url) => {
-    const action = new URL(url).searchParams.get('action')!;
-    const chosen = answers[action] ?? GOOD[action];
-    if (typeof chosen === 'function') return chosen();
-    const response = new Response(chosen.body, {
-      status: chosen.status ?? 200,
-      headers: chosen.type ? { 'content-type': chosen.type } : {},
-    });
-    const finalUrl = chosen.redirectedTo ?? url;
-    Object.defineProperty(response, 'url', { value: finalUrl });
-    Object.defineProperty(response, 'redirected', { value: chosen.redirectedTo !== undefined });
-    return response;
+const respond = (answer: Answer) =>
+  new Response(answer.body, {
+    status: answer.status ?? 200,
+    headers: answer.type ? { 'content-type': answer.type } : {},
+  });
+
+/** A back office answering by action, on a clock that its answers move on. */
+function answering(answers: Answers, clock = { ms: 0 }): HttpClient {
+  const chosen = (action: string) => answers[action] ?? GOOD[action];
+  return async (url, init) => {
+    expect(init?.redirect).toBe('manual');
+    const redirected = Object.values(answers).find(
+      (answer) => typeof answer === 'object' && answer.redirect?.to === url,
+    ) as Answer | undefined;
+    if (redirected) return respond(redirected);
+    const answer = chosen(new URL(url).searchParams.get('action')!);
+    if (typeof answer === 'function') return answer();
+    clock.ms += answer.takesMs ?? 10;
+    if (!answer.redirect) return respond(answer);
+    const { status = 302, to } = answer.redirect;
+    return new Response('<a>moved</a>', { status, headers: { location: to } });
   };
 }
 
@@ -50,12 +63,14 @@ async function check(
   answers: Answers,
   options: { card?: boolean; flavor?: string } = {},
 ): Promise<CheckLine[]> {
+  const clock = { ms: 0 };
   return checkBackoffice({
     backoffice: BASE,
     roomStatus: ROOMS,
     flavor: options.flavor,
     card: options.card ? { number: '10024587', email: 'giulia@example.com' } : undefined,
-    http: answering(answers),
+    http: answering(answers, clock),
+    now: () => clock.ms,
   });
 }
 
@@ -91,31 +106,31 @@ describe('checkBackoffice', () => {
       habit: 'a JSON false for a missing picture',
       call: 'get_elementi ristorante',
       answer: { get_elementi: json('[{"title": "A"}, {"title": "B", "thumb": false}]') },
-      says: /Elemento\[1\]\.thumb is false where a text is expected.*get_the_post_thumbnail_url\(\).*send null/,
+      says: /Elemento\[1\]\.thumb is false where the app expects a text.*get_the_post_thumbnail_url\(\).*send null/,
     },
     {
       habit: 'a custom field sent as text for a number',
       call: 'get_bvc 10024587',
       answer: { get_bvc: json('{"nome": "Giulia", "saldo": "12.50"}') },
-      says: /BrenviaCard\.saldo is the text "12\.50" where a number is expected.*\(float\) or \(int\)/,
+      says: /BrenviaCard\.saldo is the text "12\.50" where the app expects a JSON number.*cast it with \(float\)/,
     },
     {
       habit: 'a date sent as text inside a movement',
       call: 'get_bvc 10024587',
       answer: { get_bvc: json('{"nome": "Giulia", "voucher": [null, {"dal": "1719792000"}]}') },
-      says: /BrenviaCard\.voucher\[1\]\.dal is the text "1719792000" where a number is expected/,
+      says: /BrenviaCard\.voucher\[1\]\.dal is the text "1719792000" where the app expects a JSON number, the seconds since 1970 \(UTC\): cast it with \(int\)/,
     },
     {
       habit: 'a number for a text',
       call: 'get_elementi ristorante',
       answer: { get_elementi: json('[{"title": "A", "tel": 390365123456}]') },
-      says: /Elemento\[0\]\.tel is the number 390365123456 where a text is expected.*JSON_NUMERIC_CHECK/,
+      says: /Elemento\[0\]\.tel is the number 390365123456 where the app expects a text.*JSON_NUMERIC_CHECK/,
     },
     {
       habit: 'a whole number written with a fraction',
       call: 'get_bvc 10024587',
       answer: { get_bvc: json('{"nome": "Giulia", "color": 4278190335.0}') },
-      says: /BrenviaCard\.color is 4278190335, written with a fraction.*\(int\)/,
+      says: /BrenviaCard\.color is 4278190335, written with a fraction, where the app expects a whole number: cast it with \(int\)/,
     },
     {
       habit: 'the success/data wrapper around a list',
@@ -164,23 +179,6 @@ describe('checkBackoffice', () => {
         ),
       },
       says: /an HTML page titled «Briefly unavailable for maintenance» instead of JSON/,
-    },
-    {
-      habit: 'a redirect',
-      call: 'get_menu_images',
-      answer: {
-        get_menu_images: {
-          ...html('<html><head><title>Log In</title></head></html>'),
-          redirectedTo: 'https://hotel.example/wp-login.php?redirect_to=x',
-        },
-      },
-      says: /redirected to https:\/\/hotel\.example\/wp-login\.php \(the login page\).*admin_init.*wp_doing_ajax\(\)/,
-    },
-    {
-      habit: 'a redirect to the same answer elsewhere',
-      call: 'get_prodotti',
-      answer: { get_prodotti: { ...json('[]'), redirectedTo: 'https://www.hotel.example/x' } },
-      says: /redirected to https:\/\/www\.hotel\.example\/x/,
     },
     {
       habit: 'no handler for visitors',
@@ -331,5 +329,83 @@ describe('checkBackoffice', () => {
     expect(sport.search).toMatch(
       /^\?action=get_elementi&slug=sport&lang=de&size=2\.75&width=392\.0&height=781\.0&os=android_vireo&uuid=/,
     );
+  });
+});
+
+describe('checkBackoffice on redirects and slow answers', () => {
+  it.each([
+    {
+      case: 'a redirect on its own host to the moved admin-ajax.php',
+      answer: {
+        ...json('[]'),
+        redirect: {
+          status: 301,
+          to: 'https://hotel.example/new/wp-admin/admin-ajax.php?action=get_prodotti',
+        },
+      },
+      verdict: 'warning',
+      says: /^0 products; admin-ajax\.php answered only after a redirect \(HTTP 301\) to https:\/\/hotel\.example\/new\/wp-admin\/admin-ajax\.php: every call of the app loses a round trip\. Put https:\/\/hotel\.example\/new\/wp-admin\/ in the flavor table's baseUrl\.$/,
+    },
+    {
+      case: 'a redirect to the login page',
+      answer: {
+        ...html('<html><head><title>Log In</title></head></html>'),
+        redirect: { to: 'https://hotel.example/wp-login.php?redirect_to=x' },
+      },
+      verdict: 'fail',
+      says: /^admin-ajax\.php redirected to https:\/\/hotel\.example\/wp-login\.php \(the login page\)\. The app follows it, but that page does not answer its call\. .*admin_init.*wp_doing_ajax\(\)/,
+    },
+    {
+      case: 'a redirect to another host',
+      answer: {
+        ...json('[]'),
+        redirect: { to: 'https://www.hotel.example/wp-admin/admin-ajax.php?x' },
+      },
+      verdict: 'fail',
+      says: /^admin-ajax\.php redirected to https:\/\/www\.hotel\.example\/wp-admin\/admin-ajax\.php: a redirect to another host, www\.hotel\.example\..*HTTP 502.*put https:\/\/www\.hotel\.example\/wp-admin\/ in the flavor table's baseUrl/,
+    },
+    {
+      case: 'a redirect down to http on its own host',
+      answer: { ...json('[]'), redirect: { to: 'http://hotel.example/wp-admin/admin-ajax.php?x' } },
+      verdict: 'fail',
+      says: /^admin-ajax\.php redirected from https down to http \(http:\/\/hotel\.example\/wp-admin\/admin-ajax\.php\)\..*unencrypted.*Settings → General/,
+    },
+    {
+      case: 'a redirect to another server of the flavor table',
+      answer: {
+        ...json('[]'),
+        redirect: { to: 'https://solveraresort.backoffice.example/wp-admin/admin-ajax.php?x' },
+      },
+      verdict: 'warning',
+      says: /loses a round trip\. Put https:\/\/solveraresort\.backoffice\.example\/wp-admin\/ in the flavor table's baseUrl\.$/,
+    },
+    {
+      case: 'a redirect to a mail address',
+      answer: { ...json('[]'), redirect: { to: 'mailto:info@hotel.example' } },
+      verdict: 'fail',
+      says: /^admin-ajax\.php redirected to mailto:.*: a redirect to a mailto: address\./,
+    },
+    {
+      case: 'an answer of 16 s',
+      answer: { ...json('[]'), takesMs: 16_000 },
+      verdict: 'fail',
+      says: /^0 products; the answer took 16\.0 s: web builds lose it to their server's 15 s limit and show the guest their error view \(the apps wait 20 s\)\. .*set_transient\(\)/,
+    },
+    {
+      case: 'an answer of 10 s',
+      answer: { ...json('[]'), takesMs: 10_000 },
+      verdict: 'warning',
+      says: /^0 products; the answer took 10\.0 s: the guest waits that long for the screen, and web builds give up at 15 s\./,
+    },
+    {
+      case: 'an answer of 5 s',
+      answer: { ...json('[]'), takesMs: 5_000 },
+      verdict: 'ok',
+      says: /^0 products$/,
+    },
+  ])('takes $case as $verdict', async ({ answer, verdict, says }) => {
+    const line = lineOf(await check({ get_prodotti: answer }), 'get_prodotti');
+    expect(line).toMatchObject({ verdict });
+    expect(line.text).toMatch(says);
   });
 });

@@ -1,0 +1,109 @@
+// Redirects as the app's two roads take them. The web builds' server follows a back office's
+// redirect on its own host and to the group's other servers, never down from https to http;
+// the apps' native HTTP follows the same ones. Anything else never brings the answer.
+
+import { MAX_REDIRECTS } from '../../server/upstreamClient.mjs';
+import { FLAVOR_TABLE, ROOM_STATUS_URL } from '../../src/util/flavorTable.ts';
+import { failure, warning, type Finding } from './finding.ts';
+import type { Exchange, Hop } from './recordingClient.ts';
+
+export { MAX_REDIRECTS };
+
+/** The hosts of the flavor table's servers, which a redirect of another one may lead to. */
+const TABLE_HOSTS = new Set(
+  [...FLAVOR_TABLE.map((row) => row.baseUrl), ROOM_STATUS_URL].map((address) =>
+    new URL(address).hostname.toLowerCase(),
+  ),
+);
+
+/** Why the web builds' server refuses a redirect, or undefined when it follows it. */
+export function refusal(from: URL, to: URL, ownHost: string): string | undefined {
+  if (to.protocol !== 'http:' && to.protocol !== 'https:') {
+    return `a redirect to a ${to.protocol} address`;
+  }
+  if (from.protocol === 'https:' && to.protocol === 'http:') return 'a redirect down to http';
+  const host = to.hostname.toLowerCase();
+  if (host === ownHost.toLowerCase() || TABLE_HOSTS.has(host)) return undefined;
+  return `a redirect to another host, ${host}`;
+}
+
+/** An address without its query, which repeats the app's parameters. */
+const shownAddress = (address: string) => {
+  const url = new URL(address);
+  return /^https?:$/.test(url.protocol) ? `${url.origin}${url.pathname}` : address;
+};
+
+const login = (address: string) =>
+  /wp-login\.php$/.test(new URL(address).pathname) ? ' (the login page)' : '';
+
+/** The back-office base address that a redirect of admin-ajax.php leads to, if it keeps it. */
+function movedBase(to: string): string | undefined {
+  const url = new URL(to);
+  if (!url.pathname.endsWith('/wp-admin/admin-ajax.php')) return undefined;
+  return `${url.origin}${url.pathname.slice(0, -'admin-ajax.php'.length)}`;
+}
+
+function refusedHop(hop: Hop, ownHost: string, count: number): Finding | undefined {
+  if (hop.to === undefined) {
+    return failure(
+      `admin-ajax.php redirected (HTTP ${hop.status}) to «${hop.location}», which is not an address. ` +
+        'Web builds and apps alike stop there: remove the redirect or give its Location a full https address.',
+    );
+  }
+  if (count > MAX_REDIRECTS) {
+    return failure(
+      `admin-ajax.php redirected more than ${MAX_REDIRECTS} times (the last to ${shownAddress(hop.to)}). ` +
+        'The apps and the web builds give up after 5: look for two rules that send the address back and forth (https and www, a trailing slash).',
+    );
+  }
+  const why = refusal(new URL(hop.from), new URL(hop.to), ownHost);
+  if (why === undefined) return undefined;
+  const moved = movedBase(hop.to);
+  if (why === 'a redirect down to http') {
+    return failure(
+      `admin-ajax.php redirected from https down to http (${shownAddress(hop.to)}). The web builds' ` +
+        "server refuses that (the guest gets an error) and the apps' native HTTP does not follow it: " +
+        "guests' e-mail addresses and card numbers would travel unencrypted. Serve admin-ajax.php over " +
+        'https without a redirect: set the WordPress Address and Site Address (Settings → General) to https, and look for a plugin or server rule that sends visitors to http.',
+    );
+  }
+  return failure(
+    `admin-ajax.php redirected to ${shownAddress(hop.to)}: ${why}. The web builds' server ` +
+      "follows a redirect only on the back office's own host or to another server of the flavor " +
+      'table, so web guests get an error (HTTP 502). ' +
+      (moved
+        ? `If that is the back office's new address, put ${moved} in the flavor table's baseUrl.`
+        : 'Remove the redirect, or give the app the address that answers.'),
+  );
+}
+
+/**
+ * What the redirects on the way to an answer cost. `answered` tells whether the app could read
+ * the last answer: when it could not, a redirect away from admin-ajax.php is the cause.
+ */
+export function redirectFinding(
+  exchange: Exchange | undefined,
+  ownHost: string,
+  answered: boolean,
+): Finding | undefined {
+  const hops = exchange?.redirects ?? [];
+  if (hops.length === 0) return undefined;
+  const refused = refusedHop(hops.at(-1)!, ownHost, hops.length);
+  if (refused) return refused;
+  const to = exchange!.finalUrl;
+  const moved = movedBase(to);
+  if (!answered && !moved) {
+    return failure(
+      `admin-ajax.php redirected to ${shownAddress(to)}${login(to)}. The app follows it, but that ` +
+        'page does not answer its call. Look for code that redirects on admin_init (it runs for ' +
+        'admin-ajax.php too: skip it when wp_doing_ajax()), or a plugin that sends visitors to a login or landing page.',
+    );
+  }
+  return warning(
+    `admin-ajax.php answered only after ${hops.length === 1 ? 'a redirect' : `${hops.length} redirects`} ` +
+      `(HTTP ${hops[0].status}) to ${shownAddress(to)}: every call of the app loses a round trip. ` +
+      (moved
+        ? `Put ${moved} in the flavor table's baseUrl.`
+        : 'Give the app the address that answers without a redirect.'),
+  );
+}
