@@ -409,3 +409,233 @@ describe('checkBackoffice on redirects and slow answers', () => {
     expect(line.text).toMatch(says);
   });
 });
+
+describe('checkBackoffice on fields of the wrong type', () => {
+  const card = (fields: string) => ({ get_bvc: json(`{"nome": "Giulia", ${fields}}`) });
+  const movement = (fields: string) => card(`"voucher": [{${fields}}]`);
+  const element = (fields: string) => ({ get_elementi: json(`[{"title": "A", ${fields}}]`) });
+
+  // Each fix is one a developer can type as it stands, and none is a cast that changes the value.
+  it.each([
+    {
+      sent: 'a day as Y-m-d text',
+      answer: movement('"dal": "2024-07-01"'),
+      says: /voucher\[0\]\.dal is the text "2024-07-01" where the app expects a JSON number, the seconds since 1970 \(UTC\), here 1719792000\. Send strtotime\( \$day \. ' UTC' \) \(not \(int\), which keeps only the year\)/,
+    },
+    {
+      sent: 'a day as d/m/Y text',
+      answer: movement('"al": "01/07/2024"'),
+      says: /voucher\[0\]\.al is the text "01\/07\/2024" .*DateTime::createFromFormat\( '!d\/m\/Y', \$value, new DateTimeZone\( 'UTC' \) \)->getTimestamp\(\) \(strtotime\(\) reads 01\/07\/2024 as 7 January/,
+    },
+    {
+      sent: 'a date picker’s Ymd text',
+      answer: movement('"data": "20240701"'),
+      says: /voucher\[0\]\.data is the text "20240701" .*here 1719792000: the field stores the day as Ymd.*createFromFormat\( '!Ymd'/,
+    },
+    {
+      sent: 'a post date as MySQL text',
+      answer: movement('"data": "2024-07-01 10:30:00"'),
+      says: /get_post_time\( 'U', true, \$post \).*new DateTime\( \$value, wp_timezone\(\) \)/,
+    },
+    {
+      sent: 'a balance formatted for reading',
+      answer: card('"saldo": "1.234,50 €"'),
+      says: /BrenviaCard\.saldo is the text "1\.234,50 €", an amount formatted for reading, where the app expects a JSON number in euro \(here 1234\.5\) and formats it itself\. Send the number as it is stored, before number_format\(\) or wc_price\(\)/,
+    },
+    {
+      sent: 'an amount with an unsure separator',
+      answer: movement('"importo": "1,234"'),
+      says: /voucher\[0\]\.importo is the text "1,234", an amount formatted for reading, where the app expects a JSON number in euro and formats/,
+    },
+    {
+      sent: 'a colour as #RRGGBB',
+      answer: card('"color": "#FF8800"'),
+      says: /BrenviaCard\.color is the text "#FF8800" where the app expects the colour as one number, 0xRRGGBBAA \(here 4287103231\)\. Send hexdec\( ltrim\( \$value, '#' \) \. 'ff' \) \(not \(int\), which gives 0\)/,
+    },
+    {
+      sent: 'a yes/no custom field as text',
+      answer: card('"whiteText": "1"'),
+      says: /BrenviaCard\.whiteText is the text "1" where the app expects JSON true or false\. Send filter_var\( \$value, FILTER_VALIDATE_BOOLEAN \)/,
+    },
+    {
+      sent: 'every value of a custom field',
+      answer: element('"tel": ["0365 123456"]'),
+      says: /Elemento\[0\]\.tel is \["0365 123456"\] where the app expects a text\. get_post_meta\(\) without its third argument.*get_post_meta\( \$post->ID, 'tel', true \)/,
+    },
+    {
+      sent: 'an attachment ID for a picture',
+      answer: element('"thumb": 123'),
+      says: /Elemento\[0\]\.thumb is the number 123 .*wp_get_attachment_image_url\( \$id, 'large' \) \?: null/,
+    },
+    {
+      sent: 'an image field’s array',
+      answer: element('"img": {"ID": 5, "url": "https://hotel.example/a.jpg"}'),
+      says: /Elemento\[0\]\.img is \{"ID":5,.*\$image\['url'\]/,
+    },
+    {
+      sent: 'a gallery of attachment IDs as text',
+      answer: element('"gallery": "12,13"'),
+      says: /Elemento\[0\]\.gallery is the text "12,13" where the app expects a JSON array of picture addresses.*wp_parse_id_list\( \$value \)/,
+    },
+    {
+      sent: 'a gallery entry WordPress found no picture for',
+      answer: element('"gallery": ["https://hotel.example/a.jpg", false]'),
+      says: /Elemento\[0\]\.gallery\[1\] is false .*send null in its place, or drop it with array_values\( array_filter\( \$list \) \)/,
+    },
+  ])('fails on $sent with a fix that works', async ({ answer, says }) => {
+    const line = (await check(answer, { card: true })).find(
+      (l) => l.verdict === 'fail' && /^get_(bvc|elementi)/.test(l.call),
+    );
+    expect(line?.text).toMatch(says);
+    expect(line?.text).not.toMatch(/\((int|float)\) before/);
+  });
+});
+
+describe('checkBackoffice on data the app reads and still loses', () => {
+  it.each([
+    {
+      case: 'a card key in snake case',
+      call: 'get_bvc 10024587',
+      answer: { get_bvc: json('{"nome": "Giulia", "white_text": true}') },
+      says: /BrenviaCard\.white_text is a key the app does not read: it reads "whiteText", so the value is lost\. Send it as "whiteText"/,
+    },
+    {
+      case: 'element keys in another case and in English',
+      call: 'get_elementi ristorante',
+      answer: {
+        get_elementi: json(
+          '[{"title": "A"}, {"title": "B", "titleServizi": "Servizi", "opening_hours": "9-18"}]',
+        ),
+      },
+      says: /Elemento\[\]\.titleServizi is a key .*reads "titleservizi".*; Elemento\[\]\.opening_hours is a key .*reads "orari"/,
+    },
+    {
+      case: 'a movement key with a typo',
+      call: 'get_bvc 10024587',
+      answer: { get_bvc: json('{"nome": "G", "voucher": [null, {"descrizone": "Stay"}]}') },
+      says: /BrenviaCard\.voucher\[\]\.descrizone is a key .*reads "descrizione"/,
+    },
+    {
+      case: 'a date in milliseconds',
+      call: 'get_bvc 10024587',
+      answer: { get_bvc: json('{"nome": "G", "voucher": [{"dal": 1719792000000}]}') },
+      says: /BrenviaCard\.voucher\[0\]\.dal is 1719792000000, which the app shows as a day of the year 56468: the app reads seconds since 1970, and this is milliseconds \(2024-07-01\)\. Send intdiv\( \$value, 1000 \)/,
+    },
+    {
+      case: 'a date past 2100',
+      call: 'get_bvc 10024587',
+      answer: { get_bvc: json('{"nome": "G", "voucher": [{"al": 4200000000}]}') },
+      says: /voucher\[0\]\.al is 4200000000, which the app shows as a day of the year 2103: a date past 2100/,
+    },
+    {
+      case: 'a day cast from Ymd to a number',
+      call: 'get_bvc 10024587',
+      answer: { get_bvc: json('{"nome": "G", "voucher": [{"data": 20240701}]}') },
+      says: /voucher\[0\]\.data is 20240701, which the app shows as 1970-08-23: .*the day 2024-07-01 written as Ymd.*here 1719792000/,
+    },
+    {
+      case: 'a post’s content with its shortcodes',
+      call: 'get_elementi ristorante',
+      answer: {
+        get_elementi: json('[{"title": "A", "content": "Our rooms [gallery ids=\\"12,13\\"]"}]'),
+      },
+      says: /Elemento\[\]\.content holds markup as the editor stores it, as in «\[gallery ids="12,13"\]».*apply_filters\( 'the_content', \$post->post_content \)/,
+    },
+    {
+      case: 'a product’s content with its block comments',
+      call: 'get_prodotti',
+      answer: {
+        get_prodotti: json(
+          '[{"title": "A", "content": "<!-- wp:paragraph --><p>Spa</p><!-- /wp:paragraph -->"}]',
+        ),
+      },
+      says: /Prodotto\[\]\.content holds markup .*«<!-- wp:paragraph -->».*apply_filters\( 'the_content'/,
+    },
+    {
+      case: 'a form shortcode in the services block',
+      call: 'get_elementi ristorante',
+      answer: {
+        get_elementi: json(
+          '[{"title": "A", "servizi": "[contact-form-7 id=\\"7\\" title=\\"Book\\"]"}]',
+        ),
+      },
+      says: /Elemento\[\]\.servizi holds markup .*«\[contact-form-7 id="7" title="Book"\]»/,
+    },
+    {
+      case: 'a report followed by admin-ajax.php’s 0',
+      call: 'set_user_location',
+      answer: { set_user_location: html('ok0') },
+      says: /^answered "ok0"; the answer «ok0» ends in a stray 0: admin-ajax\.php prints 0 when a handler returns instead of ending the request\..*wp_die\(\)/,
+    },
+    {
+      case: 'a room status in another spelling',
+      call: 'is_my_room_ready',
+      answer: { is_my_room_ready: json('{"status": "not_found"}') },
+      says: /^RoomStatus\.status is "not_found": the app knows only "ready" and "not-found".*Send "not-found"$/,
+    },
+  ])('warns on $case', async ({ call, answer, says }) => {
+    const line = lineOf(await check(answer, { card: true }), call);
+    expect(line).toMatchObject({ verdict: 'warning' });
+    expect(line.text).toMatch(says);
+  });
+
+  it.each([
+    {
+      case: 'keys the app does not know and nothing it knows is near',
+      answer: json('[{"title": "A", "id": 7, "link": "https://hotel.example/a", "date": "x"}]'),
+    },
+    {
+      case: 'a close key beside the one the app reads',
+      answer: json('[{"title": "A", "post_title": "A", "orari": "9-18", "hours": "9-18"}]'),
+    },
+    {
+      case: 'brackets that are no shortcode',
+      answer: json('[{"title": "A", "content": "<p>Prices [from 10 €] and notes [1]</p>"}]'),
+    },
+  ])('says nothing more of $case', async ({ answer }) => {
+    const line = lineOf(await check({ get_elementi: answer }), 'get_elementi ristorante');
+    expect(line).toEqual({ call: 'get_elementi ristorante', verdict: 'ok', text: '1 element' });
+  });
+});
+
+describe('checkBackoffice on admin-ajax.php’s stray 0 and sites that answer anything alike', () => {
+  it.each([
+    {
+      case: 'JSON echoed without ending the request',
+      answer: html('[{"title": "A"}]0'),
+      says: /^the answer is JSON followed by a stray 0, declared as text\/html: .*wp_send_json\( \$data \), which declares JSON and ends the request \(wp_die\(\)\)/,
+    },
+    {
+      case: 'JSON declared by hand and echoed without ending the request',
+      answer: json('[{"title": "A"}]\n0'),
+      says: /^the JSON is followed by a stray 0: .*End the handler with wp_die\(\) after its echo/,
+    },
+    {
+      case: 'a handler that returns its data',
+      answer: html('0'),
+      says: /^the answer is admin-ajax\.php's own 0 \(text\/html\): the handler returned without sending anything/,
+    },
+  ])('fails on $case, naming wp_die()', async ({ answer, says }) => {
+    const line = lineOf(await check({ get_prodotti: answer }), 'get_prodotti');
+    expect(line).toMatchObject({ verdict: 'fail' });
+    expect(line.text).toMatch(says);
+  });
+
+  it.each([
+    ['an empty 404', { status: 404, body: '' }],
+    ['a JSON 404 naming the action', json('{"error": "no route for get_bvc"}', 404)],
+    ['a plain-text refusal', html('Not found')],
+  ])('does not take %s that every action gets for a refused card', async (_, everywhere) => {
+    const probe = JSON.parse(
+      JSON.stringify(everywhere).replace('get_bvc', 'backoffice_check_no_such_action'),
+    );
+    const line = lineOf(
+      await check({ get_bvc: everywhere, backoffice_check_no_such_action: probe }),
+      'get_bvc (unknown card)',
+    );
+    expect(line.verdict).toBe('fail');
+    expect(line.text).toMatch(
+      /^the unknown card got HTTP (404|200).*and so does an action that does not exist \(backoffice_check_no_such_action\): the site answers every request alike, so no handler of get_bvc answered\./,
+    );
+  });
+});

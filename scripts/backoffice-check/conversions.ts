@@ -110,6 +110,10 @@ export function formattedAmount(text: string): number | undefined {
   return Number.isFinite(value) ? value : undefined;
 }
 
+/** What PHP's (float) makes of a text: its leading number, or 0. */
+const phpFloat = (text: string) =>
+  Number(/^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?/.exec(text)?.[0] ?? 0);
+
 function amountFix(text: string): string {
   if (/^-?\d+(\.\d+)?$/.test(text.trim())) {
     return ' where the app expects a JSON number: custom fields come back as text, cast it with (float) before wp_send_json().';
@@ -118,7 +122,7 @@ function amountFix(text: string): string {
   return (
     `, an amount formatted for reading, where the app expects a JSON number in euro` +
     `${amount === undefined ? '' : ` (here ${amount})`} and formats it itself. Send the number as ` +
-    'it is stored, before number_format() or wc_price(): (float) cuts "1.234,50 €" to 1.234.'
+    `it is stored, before number_format() or wc_price(): (float) would make this ${phpFloat(text)}.`
   );
 }
 
@@ -144,7 +148,7 @@ function textFix(path: string, field: string, value: unknown): string | undefine
       : 'WordPress functions answer false for "none" (get_the_post_thumbnail_url(), wp_get_attachment_image_url(), get_field()): send null or leave the key out.';
   }
   if (typeof value === 'number' && Number.isInteger(value) && PICTURE_FIELDS.has(field)) {
-    return "It looks like an attachment ID, where the app expects the picture's address: send wp_get_attachment_image_url( $id, 'large' ) ?: null.";
+    return "It looks like an attachment ID: send the picture's address, wp_get_attachment_image_url( $id, 'large' ) ?: null.";
   }
   if (typeof value === 'number') {
     return 'Send it as a string (strval(), and no JSON_NUMERIC_CHECK).';
