@@ -74,12 +74,12 @@ const HABITS = [
   {
     habit: 'false-for-text',
     fails: ['get_elementi ristorante'],
-    says: /Elemento\[2\]\.thumb is false where a text is expected.*get_the_post_thumbnail_url\(\)/,
+    says: /Elemento\[2\]\.thumb is false where the app expects a text.*get_the_post_thumbnail_url\(\)/,
   },
   {
     habit: 'numbers-as-text',
     fails: ['get_bvc 10024587'],
-    says: /BrenviaCard\.saldo is the text "1234\.50" where a number is expected/,
+    says: /BrenviaCard\.saldo is the text "1234\.50" where the app expects a JSON number.*cast it with \(float\)/,
   },
   {
     habit: 'success-wrapper',

@@ -408,6 +408,29 @@ describe('checkBackoffice on redirects and slow answers', () => {
     expect(line).toMatchObject({ verdict });
     expect(line.text).toMatch(says);
   });
+
+  it.each([
+    [
+      'the home page',
+      'https://hotel.example/',
+      'fail',
+      /^admin-ajax\.php redirected to https:\/\/hotel\.example\/\. The app follows it, but that page does not answer/,
+    ],
+    [
+      'the moved admin-ajax.php',
+      'https://hotel.example/new/wp-admin/admin-ajax.php?x',
+      'warning',
+      /^answered "ok"; admin-ajax\.php answered only after a redirect/,
+    ],
+  ])(
+    'takes a report sent away to %s, whose text it takes for an answer, as %s',
+    async (_, to, verdict, says) => {
+      const answer = { ...html('ok'), redirect: { to } };
+      const line = lineOf(await check({ set_fcm_token: answer }), 'set_fcm_token');
+      expect(line).toMatchObject({ verdict });
+      expect(line.text).toMatch(says);
+    },
+  );
 });
 
 describe('checkBackoffice on fields of the wrong type', () => {

@@ -342,15 +342,15 @@ async function runCall(call: Call, context: Context): Promise<CheckLine> {
     return lineOf(call, { verdict: 'fail', text }, [redirect, timing]);
   }
   const exchange = recorder.last();
+  // A report takes any text for its answer, a page it was sent away to included.
+  const redirect = redirectFinding(exchange, ownHost, !call.expectsText);
+  const timing = exchange && timingFinding(exchange.ms);
+  if (redirect?.verdict === 'fail') return lineOf(call, redirect, [timing]);
   const lost =
     call.records && exchange
       ? lostDataFindings(parsed(exchange.body), call.records.shape, call.records.list)
       : [];
-  return lineOf(call, judged, [
-    redirectFinding(exchange, ownHost, true),
-    exchange && timingFinding(exchange.ms),
-    ...lost,
-  ]);
+  return lineOf(call, judged, [redirect, timing, ...lost]);
 }
 
 /** One line per call, in the order the app's screens make them. */

@@ -78,8 +78,8 @@ function refusedHop(hop: Hop, ownHost: string, count: number): Finding | undefin
 }
 
 /**
- * What the redirects on the way to an answer cost. `answered` tells whether the app could read
- * the last answer: when it could not, a redirect away from admin-ajax.php is the cause.
+ * What the redirects on the way to an answer cost. `answered` tells whether the last answer
+ * is the call's own: when it is not, a redirect away from admin-ajax.php is the cause.
  */
 export function redirectFinding(
   exchange: Exchange | undefined,
