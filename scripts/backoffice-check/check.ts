@@ -13,13 +13,14 @@ import { FakePreferenceStore } from '../../src/platform/fakes.ts';
 import type { HttpClient } from '../../src/platform/ports.ts';
 import { AppFlavor } from '../../src/util/AppFlavor.ts';
 import { DEFAULT_APP_ID, FLAVOR_TABLE } from '../../src/util/flavorTable.ts';
+import { closeKey } from './closeKeys.ts';
 import { characterReferenceWarning, explainFailure, strayZeroWarning } from './diagnose.ts';
 import type { Finding } from './finding.ts';
+import { parsesAsJson } from './jsonValues.ts';
 import { lostDataFindings, SHAPES, type Shape } from './lostData.ts';
 import { answersAnyAction } from './probe.ts';
 import { recordingClient, type RecordingClient } from './recordingClient.ts';
-import { MAX_REDIRECTS, redirectFinding, refusal as refusedRedirect } from './redirects.ts';
-import { closeKey } from './closeKeys.ts';
+import { MAX_REDIRECTS, redirectFinding, redirectRefusal } from './redirects.ts';
 import { timingFinding } from './timing.ts';
 
 export type Verdict = 'ok' | 'warning' | 'fail';
@@ -295,18 +296,10 @@ interface Context {
 function recorderFor(call: Call, context: Context): RecordingClient {
   const ownHost = new URL(call.server).hostname;
   return recordingClient(context.http, {
-    follows: (from, to) => refusedRedirect(from, to, ownHost) === undefined,
+    follows: (from, to) => redirectRefusal(from, to, ownHost) === undefined,
     maxRedirects: MAX_REDIRECTS,
     now: context.now,
   });
-}
-
-function parsed(body: string): unknown {
-  try {
-    return JSON.parse(body);
-  } catch {
-    return undefined;
-  }
 }
 
 const WORST: Verdict[] = ['ok', 'warning', 'fail'];
@@ -320,35 +313,40 @@ function lineOf(call: Call, main: Judged, findings: (Finding | undefined)[]): Ch
   return { call: call.call, verdict, text: [main.text, ...said.map((f) => f.text)].join('; ') };
 }
 
+/** The line of a call the app could not read: the first cause, and what else it cost. */
+async function failedLine(call: Call, error: unknown, recorder: RecordingClient, context: Context) {
+  const exchange = recorder.last();
+  const redirect = redirectFinding(exchange, new URL(call.server).hostname, false);
+  const timing = exchange && timingFinding(exchange.ms);
+  if (redirect?.verdict === 'fail') return lineOf(call, redirect, [timing]);
+  const text = explainFailure(error, exchange, call.expectsText ?? false);
+  const refused = call.expectedFailure?.(error, text, exchange?.status);
+  if (refused === undefined || exchange === undefined) {
+    return lineOf(call, { verdict: 'fail', text }, [redirect, timing]);
+  }
+  const alike = await answersAnyAction(recorderFor(call, context), exchange);
+  const judged: Judged = alike
+    ? { verdict: 'fail', text: alike }
+    : { verdict: 'ok', text: refused };
+  return lineOf(call, judged, [redirect, timing]);
+}
+
 async function runCall(call: Call, context: Context): Promise<CheckLine> {
   const recorder = recorderFor(call, context);
-  const ownHost = new URL(call.server).hostname;
   let judged: Judged;
   try {
     judged = await call.ask(createPHService(recorder.client, call.server));
   } catch (error) {
-    const exchange = recorder.last();
-    const redirect = redirectFinding(exchange, ownHost, false);
-    const timing = exchange && timingFinding(exchange.ms);
-    if (redirect?.verdict === 'fail') return lineOf(call, redirect, [timing]);
-    const text = explainFailure(error, exchange, call.expectsText ?? false);
-    const refused = call.expectedFailure?.(error, text, exchange?.status);
-    if (refused !== undefined && exchange !== undefined) {
-      const probe = await answersAnyAction(recorderFor(call, context), exchange);
-      if (probe === undefined)
-        return lineOf(call, { verdict: 'ok', text: refused }, [redirect, timing]);
-      return lineOf(call, { verdict: 'fail', text: probe }, [redirect, timing]);
-    }
-    return lineOf(call, { verdict: 'fail', text }, [redirect, timing]);
+    return failedLine(call, error, recorder, context);
   }
   const exchange = recorder.last();
   // A report takes any text for its answer, a page it was sent away to included.
-  const redirect = redirectFinding(exchange, ownHost, !call.expectsText);
+  const redirect = redirectFinding(exchange, new URL(call.server).hostname, !call.expectsText);
   const timing = exchange && timingFinding(exchange.ms);
   if (redirect?.verdict === 'fail') return lineOf(call, redirect, [timing]);
   const lost =
     call.records && exchange
-      ? lostDataFindings(parsed(exchange.body), call.records.shape, call.records.list)
+      ? lostDataFindings(parsesAsJson(exchange.body), call.records.shape, call.records.list)
       : [];
   return lineOf(call, judged, [redirect, timing, ...lost]);
 }

@@ -2,9 +2,7 @@
 // would turn the value into another one ((int) "2024-07-01" is 2024) is never advised.
 
 import type { ConversionError } from '../../src/entity/ConversionError.ts';
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import { isObject } from './jsonValues.ts';
 
 /** The value at a decoder's path, such as "Elemento[2].gallery[0]" or "BrenviaCard.saldo". */
 function valueAt(root: unknown, path: string): unknown {

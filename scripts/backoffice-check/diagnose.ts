@@ -10,6 +10,7 @@ import {
 } from '../../src/api/errors.ts';
 import { explainConversion } from './conversions.ts';
 import { quote } from './finding.ts';
+import { isObject, parsesAsJson } from './jsonValues.ts';
 import { timeoutText } from './timing.ts';
 import type { Exchange } from './recordingClient.ts';
 
@@ -34,17 +35,6 @@ function htmlTitle(body: string): string | undefined {
 }
 
 const looksLikeHtml = (body: string) => /^\s*<(!doctype|[a-z][a-z0-9]*[\s>/])/i.test(body);
-
-function parsesAsJson(body: string): unknown {
-  try {
-    return JSON.parse(body);
-  } catch {
-    return undefined;
-  }
-}
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** {"success":…} with at most "data" beside it, as wp_send_json_success() and _error() send. */
 function isSuccessWrapper(value: unknown): value is { success: boolean; data?: unknown } {

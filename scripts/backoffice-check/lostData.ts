@@ -10,6 +10,7 @@ import { Voucher } from '../../src/entity/Voucher.ts';
 import { closeKey } from './closeKeys.ts';
 import { compactDay } from './conversions.ts';
 import { quote, warning, type Finding } from './finding.ts';
+import { isObject } from './jsonValues.ts';
 
 /** A record's JSON form as far as these checks need it. */
 export interface Shape {
@@ -46,9 +47,6 @@ interface Found {
   readonly where: string;
   readonly text: string;
 }
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const has = (object: object, key: string) => Object.prototype.hasOwnProperty.call(object, key);
 

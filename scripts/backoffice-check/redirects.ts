@@ -17,7 +17,7 @@ const TABLE_HOSTS = new Set(
 );
 
 /** Why the web builds' server refuses a redirect, or undefined when it follows it. */
-export function refusal(from: URL, to: URL, ownHost: string): string | undefined {
+export function redirectRefusal(from: URL, to: URL, ownHost: string): string | undefined {
   if (to.protocol !== 'http:' && to.protocol !== 'https:') {
     return `a redirect to a ${to.protocol} address`;
   }
@@ -56,7 +56,7 @@ function refusedHop(hop: Hop, ownHost: string, count: number): Finding | undefin
         'The apps and the web builds give up after 5: look for two rules that send the address back and forth (https and www, a trailing slash).',
     );
   }
-  const why = refusal(new URL(hop.from), new URL(hop.to), ownHost);
+  const why = redirectRefusal(new URL(hop.from), new URL(hop.to), ownHost);
   if (why === undefined) return undefined;
   const moved = movedBase(hop.to);
   if (why === 'a redirect down to http') {
