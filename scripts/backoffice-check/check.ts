@@ -288,6 +288,8 @@ function callsFor(options: CheckOptions): Call[] {
   return calls;
 }
 
+const isBackoffice = (call: Call) => call.server.endsWith('wp-admin/');
+
 interface Context {
   readonly http: HttpClient;
   readonly now?: () => number;
@@ -317,7 +319,7 @@ function lineOf(call: Call, main: Judged, findings: (Finding | undefined)[]): Ch
 async function failedLine(call: Call, error: unknown, recorder: RecordingClient, context: Context) {
   const exchange = recorder.last();
   const redirect = redirectFinding(exchange, new URL(call.server).hostname, false);
-  const timing = exchange && timingFinding(exchange.ms);
+  const timing = exchange && timingFinding(exchange.ms, isBackoffice(call));
   if (redirect?.verdict === 'fail') return lineOf(call, redirect, [timing]);
   const text = explainFailure(error, exchange, call.expectsText ?? false);
   const refused = call.expectedFailure?.(error, text, exchange?.status);
@@ -342,7 +344,7 @@ async function runCall(call: Call, context: Context): Promise<CheckLine> {
   const exchange = recorder.last();
   // A report takes any text for its answer, a page it was sent away to included.
   const redirect = redirectFinding(exchange, new URL(call.server).hostname, !call.expectsText);
-  const timing = exchange && timingFinding(exchange.ms);
+  const timing = exchange && timingFinding(exchange.ms, isBackoffice(call));
   if (redirect?.verdict === 'fail') return lineOf(call, redirect, [timing]);
   const lost =
     call.records && exchange

@@ -36,50 +36,68 @@ const shownAddress = (address: string) => {
 const login = (address: string) =>
   /wp-login\.php$/.test(new URL(address).pathname) ? ' (the login page)' : '';
 
-/** The back-office base address that a redirect of admin-ajax.php leads to, if it keeps it. */
-function movedBase(to: string): string | undefined {
-  const url = new URL(to);
-  if (!url.pathname.endsWith('/wp-admin/admin-ajax.php')) return undefined;
-  return `${url.origin}${url.pathname.slice(0, -'admin-ajax.php'.length)}`;
+/** The script a call goes to, and the setting of the app that holds the address before it. */
+interface Script {
+  readonly name: string;
+  readonly setting: string;
+  readonly wordpress: boolean;
 }
 
-function refusedHop(hop: Hop, ownHost: string, count: number): Finding | undefined {
+function scriptOf(url: string): Script {
+  const name = new URL(url).pathname.split('/').at(-1) ?? '';
+  return name === 'admin-ajax.php'
+    ? { name, setting: "the flavor table's baseUrl", wordpress: true }
+    : { name, setting: 'the room-status address (VITE_ROOM_STATUS_URL)', wordpress: false };
+}
+
+/** The base address that a redirect leads to, when it still ends in the call's script. */
+function movedBase(to: string, script: Script): string | undefined {
+  const url = new URL(to);
+  if (!url.pathname.endsWith(`/${script.name}`)) return undefined;
+  return `${url.origin}${url.pathname.slice(0, -script.name.length)}`;
+}
+
+function refusedHop(hop: Hop, ownHost: string, count: number, script: Script) {
+  const { name } = script;
   if (hop.to === undefined) {
     return failure(
-      `admin-ajax.php redirected (HTTP ${hop.status}) to «${hop.location}», which is not an address. ` +
+      `${name} redirected (HTTP ${hop.status}) to «${hop.location}», which is not an address. ` +
         'Web builds and apps alike stop there: remove the redirect or give its Location a full https address.',
     );
   }
   if (count > MAX_REDIRECTS) {
     return failure(
-      `admin-ajax.php redirected more than ${MAX_REDIRECTS} times (the last to ${shownAddress(hop.to)}). ` +
-        'The apps and the web builds give up after 5: look for two rules that send the address back and forth (https and www, a trailing slash).',
+      `${name} redirected more than ${MAX_REDIRECTS} times (the last to ${shownAddress(hop.to)}). ` +
+        `The apps and the web builds give up after ${MAX_REDIRECTS}: look for two rules that send the address back and forth (https and www, a trailing slash).`,
     );
   }
   const why = redirectRefusal(new URL(hop.from), new URL(hop.to), ownHost);
   if (why === undefined) return undefined;
-  const moved = movedBase(hop.to);
   if (why === 'a redirect down to http') {
+    const settings = script.wordpress
+      ? 'set the WordPress Address and Site Address (Settings → General) to https, and look for a plugin or server rule that sends visitors to http.'
+      : 'look for the server rule that sends visitors to http.';
     return failure(
-      `admin-ajax.php redirected from https down to http (${shownAddress(hop.to)}). The web builds' ` +
+      `${name} redirected from https down to http (${shownAddress(hop.to)}). The web builds' ` +
         "server refuses that (the guest gets an error) and the apps' native HTTP does not follow it: " +
-        "guests' e-mail addresses and card numbers would travel unencrypted. Serve admin-ajax.php over " +
-        'https without a redirect: set the WordPress Address and Site Address (Settings → General) to https, and look for a plugin or server rule that sends visitors to http.',
+        `guests' e-mail addresses and card numbers would travel unencrypted. Serve ${name} over ` +
+        `https without a redirect: ${settings}`,
     );
   }
+  const moved = movedBase(hop.to, script);
   return failure(
-    `admin-ajax.php redirected to ${shownAddress(hop.to)}: ${why}. The web builds' server ` +
-      "follows a redirect only on the back office's own host or to another server of the flavor " +
-      'table, so web guests get an error (HTTP 502). ' +
+    `${name} redirected to ${shownAddress(hop.to)}: ${why}. The web builds' server follows a ` +
+      'redirect only on the same host or to another server of the flavor table, so web guests ' +
+      'get an error (HTTP 502). ' +
       (moved
-        ? `If that is the back office's new address, put ${moved} in the flavor table's baseUrl.`
+        ? `If that is the server's new address, put ${moved} in ${script.setting}.`
         : 'Remove the redirect, or give the app the address that answers.'),
   );
 }
 
 /**
  * What the redirects on the way to an answer cost. `answered` tells whether the last answer
- * is the call's own: when it is not, a redirect away from admin-ajax.php is the cause.
+ * is the call's own: when it is not, a redirect away from the call's script is the cause.
  */
 export function redirectFinding(
   exchange: Exchange | undefined,
@@ -88,22 +106,26 @@ export function redirectFinding(
 ): Finding | undefined {
   const hops = exchange?.redirects ?? [];
   if (hops.length === 0) return undefined;
-  const refused = refusedHop(hops.at(-1)!, ownHost, hops.length);
+  const script = scriptOf(exchange!.url);
+  const refused = refusedHop(hops.at(-1)!, ownHost, hops.length, script);
   if (refused) return refused;
   const to = exchange!.finalUrl;
-  const moved = movedBase(to);
+  const moved = movedBase(to, script);
   if (!answered && !moved) {
+    const cause = script.wordpress
+      ? 'Look for code that redirects on admin_init (it runs for admin-ajax.php too: skip it when ' +
+        'wp_doing_ajax()), or a plugin that sends visitors to a login or landing page.'
+      : 'Remove the redirect, or give the app the address that answers.';
     return failure(
-      `admin-ajax.php redirected to ${shownAddress(to)}${login(to)}. The app follows it, but that ` +
-        'page does not answer its call. Look for code that redirects on admin_init (it runs for ' +
-        'admin-ajax.php too: skip it when wp_doing_ajax()), or a plugin that sends visitors to a login or landing page.',
+      `${script.name} redirected to ${shownAddress(to)}${login(to)}. The app follows it, but that ` +
+        `page does not answer its call. ${cause}`,
     );
   }
   return warning(
-    `admin-ajax.php answered only after ${hops.length === 1 ? 'a redirect' : `${hops.length} redirects`} ` +
+    `${script.name} answered only after ${hops.length === 1 ? 'a redirect' : `${hops.length} redirects`} ` +
       `(HTTP ${hops[0].status}) to ${shownAddress(to)}: every call of the app loses a round trip. ` +
       (moved
-        ? `Put ${moved} in the flavor table's baseUrl.`
+        ? `Put ${moved} in ${script.setting}.`
         : 'Give the app the address that answers without a redirect.'),
   );
 }

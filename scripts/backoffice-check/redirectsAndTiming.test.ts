@@ -100,4 +100,24 @@ describe('checkBackoffice on redirects and slow answers', () => {
       expect(line.text).toMatch(says);
     },
   );
+
+  it.each([
+    [
+      'on its own host',
+      'https://rooms.example/v2/api.php?x',
+      'warning',
+      /^an unknown guest gets the status "not-found"; api\.php answered only after a redirect \(HTTP 302\) to https:\/\/rooms\.example\/v2\/api\.php: .*Put https:\/\/rooms\.example\/v2\/ in the room-status address \(VITE_ROOM_STATUS_URL\)\.$/,
+    ],
+    [
+      'to another host',
+      'https://rooms.elsewhere.example/api.php?x',
+      'fail',
+      /^api\.php redirected to https:\/\/rooms\.elsewhere\.example\/api\.php: a redirect to another host, rooms\.elsewhere\.example\..*put https:\/\/rooms\.elsewhere\.example\/ in the room-status address/,
+    ],
+  ])('takes a redirect of the room-status server %s as %s', async (_, to, verdict, says) => {
+    const answer = { ...json('{"status": "not-found"}'), redirect: { to } };
+    const line = lineOf(await check({ is_my_room_ready: answer }), 'is_my_room_ready');
+    expect(line).toMatchObject({ verdict });
+    expect(line.text).toMatch(says);
+  });
 });

@@ -10,23 +10,30 @@ export const SLOW_ANSWER_MS = 5_000;
 
 const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
 
-const FASTER =
-  'Make it faster: keep the answer in a transient (set_transient()) and rebuild it when a post ' +
-  'changes, ask WordPress for only the posts the action sends, and look for a slow plugin with Query Monitor.';
+const FASTER = {
+  wordpress:
+    'Make it faster: keep the answer in a transient (set_transient()) and delete it when a post ' +
+    'changes (on save_post); Query Monitor shows which query or plugin takes the time.',
+  other: 'Make the server answer faster.',
+};
 
-/** A warning or a failure for an answer that took `ms` from the request to its last byte. */
-export function timingFinding(ms: number): Finding | undefined {
+/**
+ * A warning or a failure for an answer that took `ms` from the request to its last byte;
+ * `wordpress` tells whether a back office answered, rather than the room-status server.
+ */
+export function timingFinding(ms: number, wordpress: boolean): Finding | undefined {
+  const faster = wordpress ? FASTER.wordpress : FASTER.other;
   if (ms > UPSTREAM_TIMEOUT_MS) {
     return failure(
       `the answer took ${seconds(ms)}: web builds lose it to their server's ` +
         `${UPSTREAM_TIMEOUT_MS / 1000} s limit and show the guest their error view (the apps wait ` +
-        `${REQUEST_TIME_LIMIT_MS / 1000} s). ${FASTER}`,
+        `${REQUEST_TIME_LIMIT_MS / 1000} s). ${faster}`,
     );
   }
   if (ms > SLOW_ANSWER_MS) {
     return warning(
       `the answer took ${seconds(ms)}: the guest waits that long for the screen, and web builds ` +
-        `give up at ${UPSTREAM_TIMEOUT_MS / 1000} s. ${FASTER}`,
+        `give up at ${UPSTREAM_TIMEOUT_MS / 1000} s. ${faster}`,
     );
   }
   return undefined;
@@ -36,6 +43,6 @@ export function timingFinding(ms: number): Finding | undefined {
 export function timeoutText(limitMs: number): string {
   return (
     `no complete answer within ${limitMs / 1000} s: the apps give up then, and web builds ` +
-    `already at their server's ${UPSTREAM_TIMEOUT_MS / 1000} s. ${FASTER}`
+    `already at their server's ${UPSTREAM_TIMEOUT_MS / 1000} s. ${FASTER.other}`
   );
 }
