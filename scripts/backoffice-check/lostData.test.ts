@@ -14,10 +14,10 @@ describe('checkBackoffice on data the app reads and still loses', () => {
       call: 'get_elementi ristorante',
       answer: {
         get_elementi: json(
-          '[{"title": "A"}, {"title": "B", "titleServizi": "Servizi", "opening_hours": "9-18"}]',
+          '[{"title": "A"}, {"title": "B", "titleServizi": "Servizi", "opening_hours": "9-18", "thumbnail_url": "t.jpg"}]',
         ),
       },
-      says: /Elemento\[\]\.titleServizi is a key .*reads "titleservizi".*; Elemento\[\]\.opening_hours is a key .*reads "orari"/,
+      says: /Elemento\[\]\.titleServizi is a key .*reads "titleservizi".*; Elemento\[\]\.opening_hours is a key .*reads "orari".*; Elemento\[\]\.thumbnail_url is a key .*reads "thumb"/,
     },
     {
       case: 'a movement key with a typo',
