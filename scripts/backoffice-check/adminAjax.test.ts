@@ -25,6 +25,19 @@ describe('checkBackoffice on admin-ajax.php’s stray 0 and sites that answer an
   });
 
   it.each([
+    [
+      'a refusal followed by the stray 0',
+      html('{"success": false}0'),
+      /JSON followed by a stray 0/,
+    ],
+    ['a handler that returns nothing', html('0'), /admin-ajax\.php's own 0/],
+  ])('does not take %s for a refused card', async (_, answer, says) => {
+    const line = lineOf(await check({ get_bvc: answer }), 'get_bvc (unknown card)');
+    expect(line).toMatchObject({ verdict: 'fail' });
+    expect(line.text).toMatch(says);
+  });
+
+  it.each([
     ['an empty 404', { status: 404, body: '' }],
     ['a JSON 404 naming the action', json('{"error": "no route for get_bvc"}', 404)],
     ['a plain-text refusal', html('Not found')],

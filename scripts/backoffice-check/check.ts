@@ -206,7 +206,8 @@ function judgeRoom(room: RoomStatus) {
 // error or one of WordPress's failures that would refuse every card.
 function refusal(error: unknown, text: string, status?: number): string | undefined {
   if (status === undefined || status >= 500) return undefined;
-  if (/WordPress answered|PHP printed|redirected|HTML page/.test(text)) return undefined;
+  if (/WordPress answered|PHP printed|redirected|HTML page|stray 0|own 0/.test(text))
+    return undefined;
   if (error instanceof EmptyRecordError)
     return 'an unknown card is refused (an answer without a card)';
   return `an unknown card is refused (${status >= 400 ? `HTTP ${status}` : text.replace(/\.$/, '')})`;
