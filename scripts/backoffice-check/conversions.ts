@@ -65,7 +65,7 @@ function dateFix(text: string): string {
   if (match) {
     const day = unixDay(Number(match[1]), Number(match[2]), Number(match[3]));
     return (
-      `${expects}${day === undefined ? '' : `, here ${day}`}. Send strtotime( $day . ' UTC' ) ` +
+      `${expects}${day === undefined ? '' : `, here ${day}`}. Send strtotime( $value . ' UTC' ) ` +
       '(not (int), which keeps only the year).'
     );
   }
@@ -79,7 +79,7 @@ function dateFix(text: string): string {
   if (match) {
     return (
       `${expects}. Send DateTime::createFromFormat( '!d/m/Y', $value, new DateTimeZone( 'UTC' ) )->getTimestamp() ` +
-      '(strtotime() reads 01/07/2024 as 7 January, and (int) keeps only the day).'
+      '(strtotime() reads a date with slashes as month/day/year, and (int) keeps only the day).'
     );
   }
   if (compactDay(text) !== undefined) {
@@ -117,10 +117,11 @@ function amountFix(text: string): string {
     return ' where the app expects a JSON number: custom fields come back as text, cast it with (float) before wp_send_json().';
   }
   const amount = formattedAmount(text);
+  const cast = phpFloat(text) === amount ? '' : `: (float) would make this ${phpFloat(text)}`;
   return (
     `, an amount formatted for reading, where the app expects a JSON number in euro` +
     `${amount === undefined ? '' : ` (here ${amount})`} and formats it itself. Send the number as ` +
-    `it is stored, before number_format() or wc_price(): (float) would make this ${phpFloat(text)}.`
+    `it is stored, before number_format() or wc_price()${cast}.`
   );
 }
 

@@ -11,12 +11,12 @@ describe('checkBackoffice on fields of the wrong type', () => {
     {
       sent: 'a day as Y-m-d text',
       answer: movement('"dal": "2024-07-01"'),
-      says: /voucher\[0\]\.dal is the text "2024-07-01" where the app expects a JSON number, the seconds since 1970 \(UTC\), here 1719792000\. Send strtotime\( \$day \. ' UTC' \) \(not \(int\), which keeps only the year\)/,
+      says: /voucher\[0\]\.dal is the text "2024-07-01" where the app expects a JSON number, the seconds since 1970 \(UTC\), here 1719792000\. Send strtotime\( \$value \. ' UTC' \) \(not \(int\), which keeps only the year\)/,
     },
     {
       sent: 'a day as d/m/Y text',
       answer: movement('"al": "01/07/2024"'),
-      says: /voucher\[0\]\.al is the text "01\/07\/2024" .*DateTime::createFromFormat\( '!d\/m\/Y', \$value, new DateTimeZone\( 'UTC' \) \)->getTimestamp\(\) \(strtotime\(\) reads 01\/07\/2024 as 7 January/,
+      says: /voucher\[0\]\.al is the text "01\/07\/2024" .*DateTime::createFromFormat\( '!d\/m\/Y', \$value, new DateTimeZone\( 'UTC' \) \)->getTimestamp\(\) \(strtotime\(\) reads a date with slashes as month\/day\/year/,
     },
     {
       sent: 'a date picker’s Ymd text',
@@ -31,7 +31,7 @@ describe('checkBackoffice on fields of the wrong type', () => {
     {
       sent: 'a balance formatted for reading',
       answer: card('"saldo": "1.234,50 €"'),
-      says: /BrenviaCard\.saldo is the text "1\.234,50 €", an amount formatted for reading, where the app expects a JSON number in euro \(here 1234\.5\) and formats it itself\. Send the number as it is stored, before number_format\(\) or wc_price\(\)/,
+      says: /BrenviaCard\.saldo is the text "1\.234,50 €", an amount formatted for reading, where the app expects a JSON number in euro \(here 1234\.5\) and formats it itself\. Send the number as it is stored, before number_format\(\) or wc_price\(\): \(float\) would make this 1\.234\.$/,
     },
     {
       sent: 'an amount with an unsure separator',
