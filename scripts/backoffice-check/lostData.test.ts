@@ -41,7 +41,7 @@ describe('checkBackoffice on data the app reads and still loses', () => {
       case: 'a day cast from Ymd to a number',
       call: 'get_bvc 10024587',
       answer: { get_bvc: json('{"nome": "G", "voucher": [{"data": 20240701}]}') },
-      says: /voucher\[0\]\.data is 20240701, which the app shows as 1970-08-23: .*the day 2024-07-01 written as Ymd.*here 1719792000/,
+      says: /voucher\[0\]\.data is 20240701, which the app shows as 23\/08\/1970: .*the day 2024-07-01 written as Ymd.*here 1719792000/,
     },
     {
       case: 'a post’s content with its shortcodes',

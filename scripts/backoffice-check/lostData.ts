@@ -72,6 +72,8 @@ const LAST_SHOWN = 8_640_000_000_000;
 
 const plausible = (seconds: number) => seconds >= EARLIEST_DATE && seconds < LATEST_DATE;
 const day = (seconds: number) => new Date(seconds * 1000).toISOString().slice(0, 10);
+/** A day as the card screen shows it, dd/MM/yyyy. */
+const shownDay = (seconds: number) => day(seconds).split('-').reverse().join('/');
 
 function dateText(path: string, seconds: number): string | undefined {
   const shown =
@@ -86,12 +88,12 @@ function dateText(path: string, seconds: number): string | undefined {
         : undefined;
     return unit
       ? `${path} is ${seconds}, ${shown}: the app reads seconds since 1970, and this is ${unit.name} (${day(seconds / Number(unit.by))}). Send intdiv( $value, ${unit.by} )`
-      : `${path} is ${seconds}, ${shown}: a date past 2100. The app reads seconds since 1970 (UTC)`;
+      : `${path} is ${seconds}, ${shown}: a date past 2100. The app reads seconds since 1970 (UTC): check how the value is made`;
   }
   const compact = compactDay(String(seconds));
   if (compact === undefined) return undefined;
   return (
-    `${path} is ${seconds}, which the app shows as ${day(seconds)}: the app reads seconds since 1970, and this is the day ${day(compact)} written as Ymd. ` +
+    `${path} is ${seconds}, which the app shows as ${shownDay(seconds)}: the app reads seconds since 1970, and this is the day ${day(compact)} written as Ymd. ` +
     `Send DateTime::createFromFormat( '!Ymd', $value, new DateTimeZone( 'UTC' ) )->getTimestamp(), here ${compact}`
   );
 }
