@@ -55,6 +55,12 @@ describe('checkBackoffice on redirects and slow answers', () => {
       says: /^admin-ajax\.php redirected to mailto:.*: a redirect to a mailto: address\./,
     },
     {
+      case: 'a redirect to an address that does not parse',
+      answer: { ...json('[]'), redirect: { to: 'http://[::1' } },
+      verdict: 'fail',
+      says: /^admin-ajax\.php redirected \(HTTP 302\) to «http:\/\/\[::1», which is not an address\./,
+    },
+    {
       case: 'an answer of 16 s',
       answer: { ...json('[]'), takesMs: 16_000 },
       verdict: 'fail',
