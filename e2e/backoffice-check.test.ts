@@ -74,12 +74,12 @@ const HABITS = [
   {
     habit: 'false-for-text',
     fails: ['get_elementi ristorante'],
-    says: /Elemento\[2\]\.thumb is false where a text is expected.*get_the_post_thumbnail_url\(\)/,
+    says: /Elemento\[2\]\.thumb is false where the app expects a text.*get_the_post_thumbnail_url\(\)/,
   },
   {
     habit: 'numbers-as-text',
     fails: ['get_bvc 10024587'],
-    says: /BrenviaCard\.saldo is the text "1234\.50" where a number is expected/,
+    says: /BrenviaCard\.saldo is the text "1234\.50" where the app expects a JSON number.*cast it with \(float\)/,
   },
   {
     habit: 'success-wrapper',
@@ -112,6 +112,11 @@ const HABITS = [
     everyCall: true,
   },
   {
+    habit: 'echo-and-return',
+    fails: ['get_prodotti'],
+    says: /the answer is JSON followed by a stray 0, declared as text\/html: .*wp_send_json\( \$data \), which declares JSON and ends the request \(wp_die\(\)\)/,
+  },
+  {
     habit: 'maintenance',
     fails: ['get_menu_images'],
     says: /^FAIL {5}get_menu_images: HTTP 503: the answer is an HTML page titled «Coming soon» instead of JSON/,
@@ -135,3 +140,17 @@ for (const { habit, fails, says, everyCall } of HABITS) {
     expect(failed).toHaveLength(everyCall ? backofficeCalls.length : fails.length);
   });
 }
+
+test('warns of a post’s text sent as the editor stores it', async ({ wordpress }) => {
+  const run = await check(wordpress.url, 'raw-content');
+  expect(run.code).toBe(0);
+  // The habit answers the sections; the other actions are the plugin's.
+  expect(verdicts(run, 'warning  get_elementi ')).toEqual([
+    expect.stringMatching(
+      /^warning {2}get_elementi ristorante: \d+ elements?; Elemento\[\]\.content holds markup as the editor stores it, as in «\[(caption|gallery) .*apply_filters\( 'the_content', \$post->post_content \)/,
+    ),
+    expect.stringMatching(
+      /^warning {2}get_elementi benessere: \d+ elements?; Elemento\[\]\.content holds markup as the editor stores it, as in «<!-- wp:/,
+    ),
+  ]);
+});

@@ -1,4 +1,4 @@
-// Checks a hotel's back office the way the app asks it (see README):
+// Checks a hotel's back office the way the app asks it (see docs/backoffice.md):
 // npm run check:backoffice -- --backoffice URL [--room-status URL] [--flavor KEY]
 import { importSource } from './flavors.mjs';
 

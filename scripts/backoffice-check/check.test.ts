@@ -1,65 +1,6 @@
 // @vitest-environment node
-import type { HttpClient } from '../../src/platform/ports.ts';
 import { checkBackoffice, type CheckLine } from './check.ts';
-
-const BASE = 'https://hotel.example/wp-admin/';
-const ROOMS = 'https://rooms.example/';
-const JSON_TYPE = 'application/json; charset=UTF-8';
-const HTML_TYPE = 'text/html; charset=UTF-8';
-
-interface Answer {
-  status?: number;
-  type?: string;
-  body: string;
-  redirectedTo?: string;
-}
-
-const json = (body: string, status = 200): Answer => ({ status, type: JSON_TYPE, body });
-const html = (body: string, status = 200): Answer => ({ status, type: HTML_TYPE, body });
-
-// What a back office that does everything right answers, by action.
-const GOOD: Record<string, Answer> = {
-  get_menu_images: json('{"ristorante": "https://hotel.example/m.jpg"}'),
-  get_elementi: json('[{"title": "Osteria", "thumb": "https://hotel.example/t.jpg"}]'),
-  get_prodotti: json('[{"title": "Voucher", "button": "Buy"}]'),
-  get_bvc: json('{"success": false}'),
-  set_fcm_token: json('"ok"'),
-  set_user_location: html('ok'),
-  is_my_room_ready: json('{"status": "not-found"}'),
-};
-
-type Answers = Partial<Record<string, Answer | (() => never)>>;
-
-function answering(answers: Answers): HttpClient {
-  return async (url) => {
-    const action = new URL(url).searchParams.get('action')!;
-    const chosen = answers[action] ?? GOOD[action];
-    if (typeof chosen === 'function') return chosen();
-    const response = new Response(chosen.body, {
-      status: chosen.status ?? 200,
-      headers: chosen.type ? { 'content-type': chosen.type } : {},
-    });
-    const finalUrl = chosen.redirectedTo ?? url;
-    Object.defineProperty(response, 'url', { value: finalUrl });
-    Object.defineProperty(response, 'redirected', { value: chosen.redirectedTo !== undefined });
-    return response;
-  };
-}
-
-async function check(
-  answers: Answers,
-  options: { card?: boolean; flavor?: string } = {},
-): Promise<CheckLine[]> {
-  return checkBackoffice({
-    backoffice: BASE,
-    roomStatus: ROOMS,
-    flavor: options.flavor,
-    card: options.card ? { number: '10024587', email: 'giulia@example.com' } : undefined,
-    http: answering(answers),
-  });
-}
-
-const lineOf = (lines: CheckLine[], call: string) => lines.find((line) => line.call === call)!;
+import { BASE, json, html, answering, check, lineOf } from './fakeBackoffice.ts';
 
 describe('checkBackoffice', () => {
   it('finds nothing wrong with a back office that answers as the app reads', async () => {
@@ -91,31 +32,31 @@ describe('checkBackoffice', () => {
       habit: 'a JSON false for a missing picture',
       call: 'get_elementi ristorante',
       answer: { get_elementi: json('[{"title": "A"}, {"title": "B", "thumb": false}]') },
-      says: /Elemento\[1\]\.thumb is false where a text is expected.*get_the_post_thumbnail_url\(\).*send null/,
+      says: /Elemento\[1\]\.thumb is false where the app expects a text.*get_the_post_thumbnail_url\(\).*send null/,
     },
     {
       habit: 'a custom field sent as text for a number',
       call: 'get_bvc 10024587',
       answer: { get_bvc: json('{"nome": "Giulia", "saldo": "12.50"}') },
-      says: /BrenviaCard\.saldo is the text "12\.50" where a number is expected.*\(float\) or \(int\)/,
+      says: /BrenviaCard\.saldo is the text "12\.50" where the app expects a JSON number.*cast it with \(float\)/,
     },
     {
       habit: 'a date sent as text inside a movement',
       call: 'get_bvc 10024587',
       answer: { get_bvc: json('{"nome": "Giulia", "voucher": [null, {"dal": "1719792000"}]}') },
-      says: /BrenviaCard\.voucher\[1\]\.dal is the text "1719792000" where a number is expected/,
+      says: /BrenviaCard\.voucher\[1\]\.dal is the text "1719792000" where the app expects a JSON number, the seconds since 1970 \(UTC\): cast it with \(int\)/,
     },
     {
       habit: 'a number for a text',
       call: 'get_elementi ristorante',
       answer: { get_elementi: json('[{"title": "A", "tel": 390365123456}]') },
-      says: /Elemento\[0\]\.tel is the number 390365123456 where a text is expected.*JSON_NUMERIC_CHECK/,
+      says: /Elemento\[0\]\.tel is the number 390365123456 where the app expects a text.*JSON_NUMERIC_CHECK/,
     },
     {
       habit: 'a whole number written with a fraction',
       call: 'get_bvc 10024587',
       answer: { get_bvc: json('{"nome": "Giulia", "color": 4278190335.0}') },
-      says: /BrenviaCard\.color is 4278190335, written with a fraction.*\(int\)/,
+      says: /BrenviaCard\.color is 4278190335, written with a fraction, where the app expects a whole number: cast it with \(int\)/,
     },
     {
       habit: 'the success/data wrapper around a list',
@@ -164,23 +105,6 @@ describe('checkBackoffice', () => {
         ),
       },
       says: /an HTML page titled «Briefly unavailable for maintenance» instead of JSON/,
-    },
-    {
-      habit: 'a redirect',
-      call: 'get_menu_images',
-      answer: {
-        get_menu_images: {
-          ...html('<html><head><title>Log In</title></head></html>'),
-          redirectedTo: 'https://hotel.example/wp-login.php?redirect_to=x',
-        },
-      },
-      says: /redirected to https:\/\/hotel\.example\/wp-login\.php \(the login page\).*admin_init.*wp_doing_ajax\(\)/,
-    },
-    {
-      habit: 'a redirect to the same answer elsewhere',
-      call: 'get_prodotti',
-      answer: { get_prodotti: { ...json('[]'), redirectedTo: 'https://www.hotel.example/x' } },
-      says: /redirected to https:\/\/www\.hotel\.example\/x/,
     },
     {
       habit: 'no handler for visitors',

@@ -13,8 +13,15 @@ import { FakePreferenceStore } from '../../src/platform/fakes.ts';
 import type { HttpClient } from '../../src/platform/ports.ts';
 import { AppFlavor } from '../../src/util/AppFlavor.ts';
 import { DEFAULT_APP_ID, FLAVOR_TABLE } from '../../src/util/flavorTable.ts';
-import { characterReferenceWarning, explainFailure, redirectProblem } from './diagnose.ts';
-import { recordingClient } from './recordingClient.ts';
+import { closeKey } from './closeKeys.ts';
+import { characterReferenceWarning, explainFailure, strayZeroWarning } from './diagnose.ts';
+import type { Finding } from './finding.ts';
+import { parsesAsJson } from './jsonValues.ts';
+import { lostDataFindings, SHAPES, type Shape } from './lostData.ts';
+import { answersAnyAction } from './probe.ts';
+import { recordingClient, type RecordingClient } from './recordingClient.ts';
+import { MAX_REDIRECTS, redirectFinding, redirectRefusal } from './redirects.ts';
+import { timingFinding } from './timing.ts';
 
 export type Verdict = 'ok' | 'warning' | 'fail';
 
@@ -36,6 +43,8 @@ export interface CheckOptions {
   /** A real card, to check a card answer; without it only an unknown card is asked for. */
   readonly card?: { readonly number: string; readonly email: string };
   readonly http?: HttpClient;
+  /** The clock that times the answers, in milliseconds. */
+  readonly now?: () => number;
 }
 
 // A phone such as those the guests use: pixel ratio, logical size.
@@ -88,6 +97,8 @@ interface Call {
   readonly expectsText?: boolean;
   /** Asks with the app's service and judges the answer the app read. */
   readonly ask: (service: PHService) => Promise<Judged>;
+  /** The records of the answer, for what the app reads without an error and still loses. */
+  readonly records?: { readonly shape: Shape; readonly list: boolean };
   /** The words for a failure that is the expected outcome, such as an unknown card's refusal. */
   readonly expectedFailure?: (error: unknown, text: string, status?: number) => string | undefined;
 }
@@ -154,7 +165,11 @@ function judgeUnknownCard() {
 }
 
 function judgeReport(answer: string) {
-  return { verdict: 'ok' as const, text: `answered ${JSON.stringify(answer.slice(0, 40))}` };
+  const text = `answered ${JSON.stringify(answer.slice(0, 40))}`;
+  const zero = strayZeroWarning(answer);
+  return zero
+    ? { verdict: 'warning' as const, text: `${text}; ${zero}` }
+    : { verdict: 'ok' as const, text };
 }
 
 function judgeMenu(menu: ImmaginiMenu) {
@@ -164,11 +179,24 @@ function judgeMenu(menu: ImmaginiMenu) {
   return { verdict: 'ok' as const, text };
 }
 
+const ROOM_STATUSES = ['ready', 'not-found'];
+
 function judgeRoom(room: RoomStatus) {
   if (room.status === null) {
     return {
       verdict: 'warning' as const,
       text: 'the answer has no "status": the app says the room is not ready yet',
+    };
+  }
+  const meant = ROOM_STATUSES.includes(room.status)
+    ? undefined
+    : closeKey(room.status, ROOM_STATUSES);
+  if (meant) {
+    return {
+      verdict: 'warning' as const,
+      text:
+        `RoomStatus.status is "${room.status}": the app knows only "ready" and "not-found", and ` +
+        `says "not ready yet" for any other text. Send "${meant}"`,
     };
   }
   return { verdict: 'ok' as const, text: `an unknown guest gets the status "${room.status}"` };
@@ -178,7 +206,8 @@ function judgeRoom(room: RoomStatus) {
 // error or one of WordPress's failures that would refuse every card.
 function refusal(error: unknown, text: string, status?: number): string | undefined {
   if (status === undefined || status >= 500) return undefined;
-  if (/WordPress answered|PHP printed|redirected|HTML page/.test(text)) return undefined;
+  if (/WordPress answered|PHP printed|redirected|HTML page|stray 0|own 0/.test(text))
+    return undefined;
   if (error instanceof EmptyRecordError)
     return 'an unknown card is refused (an answer without a card)';
   return `an unknown card is refused (${status >= 400 ? `HTTP ${status}` : text.replace(/\.$/, '')})`;
@@ -194,11 +223,13 @@ function callsFor(options: CheckOptions): Call[] {
     {
       call: 'get_menu_images',
       server,
+      records: { shape: SHAPES.ImmaginiMenu, list: false },
       ask: asking((s) => s.getImmaginiMenu(pixelRatio), judgeMenu),
     },
     ...slugsFor(flavor, every).map((slug) => ({
       call: `get_elementi ${slug}`,
       server,
+      records: { shape: SHAPES.Elemento, list: true },
       ask: asking(
         (s) => s.getElementi(slug, lang, pixelRatio, width, height, platform, uuid),
         judgeElementi,
@@ -209,6 +240,7 @@ function callsFor(options: CheckOptions): Call[] {
     calls.push({
       call: 'get_prodotti',
       server,
+      records: { shape: SHAPES.Prodotto, list: true },
       ask: asking((s) => s.getProdotti(lang, pixelRatio, width, height), judgeProdotti),
     });
   }
@@ -225,6 +257,7 @@ function callsFor(options: CheckOptions): Call[] {
       calls.push({
         call: `get_bvc ${options.card.number}`,
         server,
+        records: { shape: SHAPES.BrenviaCard, list: false },
         ask: asking(askFor(options.card), judgeCard),
       });
     }
@@ -249,31 +282,85 @@ function callsFor(options: CheckOptions): Call[] {
     calls.push({
       call: 'is_my_room_ready',
       server: options.roomStatus,
+      records: { shape: SHAPES.RoomStatus, list: false },
       ask: asking((s) => s.getRoomStatus(UNKNOWN_GUEST.email, UNKNOWN_GUEST.nominativo), judgeRoom),
     });
   }
   return calls;
 }
 
-async function runCall(call: Call, http: HttpClient): Promise<CheckLine> {
-  const recorder = recordingClient(http);
-  try {
-    const judged = await call.ask(createPHService(recorder.client, call.server));
-    const redirect = redirectProblem(recorder.last());
-    if (redirect) return { call: call.call, verdict: 'fail', text: redirect };
-    return { call: call.call, ...judged };
-  } catch (error) {
-    const exchange = recorder.last();
-    const text = explainFailure(error, exchange, call.expectsText ?? false);
-    const expected = call.expectedFailure?.(error, text, exchange?.status);
-    return { call: call.call, verdict: expected ? 'ok' : 'fail', text: expected ?? text };
+const isBackoffice = (call: Call) => call.server.endsWith('wp-admin/');
+
+interface Context {
+  readonly http: HttpClient;
+  readonly now?: () => number;
+}
+
+function recorderFor(call: Call, context: Context): RecordingClient {
+  const ownHost = new URL(call.server).hostname;
+  return recordingClient(context.http, {
+    follows: (from, to) => redirectRefusal(from, to, ownHost) === undefined,
+    maxRedirects: MAX_REDIRECTS,
+    now: context.now,
+  });
+}
+
+const WORST: Verdict[] = ['ok', 'warning', 'fail'];
+
+/** One line from the main judgement and what else there is to say about the call. */
+function lineOf(call: Call, main: Judged, findings: (Finding | undefined)[]): CheckLine {
+  const said = findings.filter((finding) => finding !== undefined);
+  const verdict = [main, ...said]
+    .map((finding) => finding.verdict)
+    .reduce((worst, next) => (WORST.indexOf(next) > WORST.indexOf(worst) ? next : worst));
+  return { call: call.call, verdict, text: [main.text, ...said.map((f) => f.text)].join('; ') };
+}
+
+/** The line of a call the app could not read: the first cause, and what else it cost. */
+async function failedLine(call: Call, error: unknown, recorder: RecordingClient, context: Context) {
+  const exchange = recorder.last();
+  const redirect = redirectFinding(exchange, new URL(call.server).hostname, false);
+  const timing = exchange && timingFinding(exchange.ms, isBackoffice(call));
+  if (redirect?.verdict === 'fail') return lineOf(call, redirect, [timing]);
+  const text = explainFailure(error, exchange, call.expectsText ?? false);
+  const refused = call.expectedFailure?.(error, text, exchange?.status);
+  if (refused === undefined || exchange === undefined) {
+    return lineOf(call, { verdict: 'fail', text }, [redirect, timing]);
   }
+  const alike = await answersAnyAction(recorderFor(call, context), exchange);
+  const judged: Judged = alike
+    ? { verdict: 'fail', text: alike }
+    : { verdict: 'ok', text: refused };
+  return lineOf(call, judged, [redirect, timing]);
+}
+
+async function runCall(call: Call, context: Context): Promise<CheckLine> {
+  const recorder = recorderFor(call, context);
+  let judged: Judged;
+  try {
+    judged = await call.ask(createPHService(recorder.client, call.server));
+  } catch (error) {
+    return failedLine(call, error, recorder, context);
+  }
+  const exchange = recorder.last();
+  // A report takes any text for its answer, a page it was sent away to included.
+  const redirect = redirectFinding(exchange, new URL(call.server).hostname, !call.expectsText);
+  const timing = exchange && timingFinding(exchange.ms, isBackoffice(call));
+  if (redirect?.verdict === 'fail') return lineOf(call, redirect, [timing]);
+  const lost =
+    call.records && exchange
+      ? lostDataFindings(parsesAsJson(exchange.body), call.records.shape, call.records.list)
+      : [];
+  return lineOf(call, judged, [redirect, timing, ...lost]);
 }
 
 /** One line per call, in the order the app's screens make them. */
 export async function checkBackoffice(options: CheckOptions): Promise<CheckLine[]> {
-  const http = options.http ?? ((url, init) => fetch(url, init));
+  const context: Context = {
+    http: options.http ?? ((url, init) => fetch(url, init)),
+    now: options.now,
+  };
   const lines: CheckLine[] = [];
-  for (const call of callsFor(options)) lines.push(await runCall(call, http));
+  for (const call of callsFor(options)) lines.push(await runCall(call, context));
   return lines;
 }

@@ -8,12 +8,11 @@ import {
   ParseError,
   RequestTimeoutError,
 } from '../../src/api/errors.ts';
+import { explainConversion } from './conversions.ts';
+import { quote } from './finding.ts';
+import { isObject, parsesAsJson } from './jsonValues.ts';
+import { timeoutText } from './timing.ts';
 import type { Exchange } from './recordingClient.ts';
-
-const quote = (text: string, max = 90) => {
-  const line = text.replace(/\s+/g, ' ').trim();
-  return `«${line.length > max ? `${line.slice(0, max - 1)}…` : line}»`;
-};
 
 const essence = (contentType: string) => contentType.split(';', 1)[0].trim().toLowerCase();
 
@@ -37,87 +36,26 @@ function htmlTitle(body: string): string | undefined {
 
 const looksLikeHtml = (body: string) => /^\s*<(!doctype|[a-z][a-z0-9]*[\s>/])/i.test(body);
 
-function parsesAsJson(body: string): unknown {
-  try {
-    return JSON.parse(body);
-  } catch {
-    return undefined;
-  }
-}
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** {"success":…} with at most "data" beside it, as wp_send_json_success() and _error() send. */
 function isSuccessWrapper(value: unknown): value is { success: boolean; data?: unknown } {
   if (!isObject(value) || typeof value.success !== 'boolean') return false;
   return Object.keys(value).every((key) => key === 'success' || key === 'data');
 }
 
-/** A redirect, which web builds cannot follow: their server hands it to the browser. */
-export function redirectProblem(exchange: Exchange | undefined): string | undefined {
-  if (!exchange?.redirected) return undefined;
-  const to = new URL(exchange.finalUrl);
-  const login = /wp-login\.php$/.test(to.pathname) ? ' (the login page)' : '';
-  return (
-    `admin-ajax.php redirected to ${to.origin}${to.pathname}${login}. The app's web builds cannot ` +
-    'follow a redirect of their back office, and a redirect to another page never brings the ' +
-    "answer. Look for code that redirects on admin_init (it runs for admin-ajax.php too: skip it when wp_doing_ajax()), and give the app the site's final https address."
-  );
+/**
+ * The answer before the "0" that admin-ajax.php prints when a handler returns instead of
+ * ending the request, or undefined when there is no such 0.
+ */
+export function beforeStrayZero(body: string): string | undefined {
+  const trimmed = body.trimEnd();
+  if (!trimmed.endsWith('0')) return undefined;
+  const before = trimmed.slice(0, -1).trimEnd();
+  if (before === '' || /[a-z.!]$/i.test(before)) return before;
+  return parsesAsJson(before) !== undefined ? before : undefined;
 }
 
-/** The value at a decoder's path, such as "Elemento[2].gallery[0]" or "BrenviaCard.saldo". */
-function valueAt(root: unknown, path: string): unknown {
-  const steps = path.replace(/^[A-Za-z]+/, '').match(/\[\d+\]|\.[^.[]+/g) ?? [];
-  let value = root;
-  for (const step of steps) {
-    if (value === null || typeof value !== 'object') return undefined;
-    const key = step.startsWith('[') ? Number(step.slice(1, -1)) : step.slice(1);
-    value = (value as Record<string | number, unknown>)[key];
-  }
-  return value;
-}
-
-const shown = (value: unknown) =>
-  typeof value === 'string' ? `the text "${value}"` : JSON.stringify(value);
-
-/** A field of the wrong JSON type, named with the habit that usually sends it. */
-function explainConversion(error: ConversionError, json: unknown): string {
-  const value = valueAt(json, error.path);
-  const expected = /expected ([^,]+),/.exec(error.message)?.[1] ?? '';
-  if (value === false && expected === 'a string') {
-    return (
-      `${error.path} is false where a text is expected. WordPress functions answer false for ` +
-      '"none" (get_the_post_thumbnail_url(), wp_get_attachment_image_url(), get_field()): send null or leave the key out.'
-    );
-  }
-  if (typeof value === 'string' && /number|integer/.test(expected)) {
-    return (
-      `${error.path} is ${shown(value)} where a number is expected. Custom fields come back as ` +
-      'text: cast them with (float) or (int) before wp_send_json().'
-    );
-  }
-  if (typeof value === 'number' && expected === 'a string') {
-    return (
-      `${error.path} is the number ${value} where a text is expected: send it as a string ` +
-      '(strval(), and no JSON_NUMERIC_CHECK).'
-    );
-  }
-  if (typeof value === 'number' && expected === 'an integer') {
-    return `${error.path} is ${value}, written with a fraction, where a whole number is expected: cast it with (int).`;
-  }
-  if (
-    expected === 'a JSON array' &&
-    isObject(json) &&
-    Object.keys(json).every((k) => /^\d+$/.test(k))
-  ) {
-    return (
-      'the list arrived as a JSON object with numbered keys: a PHP array with gaps in its keys ' +
-      '(after array_filter() or unset()) is encoded as an object. Pass it through array_values().'
-    );
-  }
-  return `${error.message}.`;
-}
+const ENDS_THE_REQUEST =
+  'admin-ajax.php prints 0 when a handler returns instead of ending the request';
 
 /** What the body says when it is not the JSON the app reads. */
 function explainBody(exchange: Exchange, expectsText: boolean): string | undefined {
@@ -132,6 +70,19 @@ function explainBody(exchange: Exchange, expectsText: boolean): string | undefin
   const type = essence(exchange.contentType) || 'no content type';
   if (exchange.body.trim() === '') {
     return `the answer is empty (${type}): the handler sends nothing. Answer with wp_send_json().`;
+  }
+  const answer = beforeStrayZero(exchange.body);
+  if (answer === '') {
+    return (
+      `the answer is admin-ajax.php's own 0 (${type}): the handler returned without sending ` +
+      'anything (a return value answers nothing). Send the answer with wp_send_json( $data ), which also ends the request.'
+    );
+  }
+  if (answer !== undefined && parsesAsJson(answer) !== undefined) {
+    return (
+      `the answer is JSON followed by a stray 0, declared as ${type}: ${ENDS_THE_REQUEST}, and ` +
+      'an echo is declared as text/html. Send it with wp_send_json( $data ), which declares JSON and ends the request (wp_die()).'
+    );
   }
   if (parsesAsJson(exchange.body) !== undefined) {
     return (
@@ -177,10 +128,8 @@ export function explainFailure(
   exchange: Exchange | undefined,
   expectsText: boolean,
 ): string {
-  const redirect = redirectProblem(exchange);
-  if (redirect) return redirect;
   if (error instanceof HttpStatusError) return explainStatus(error, exchange);
-  if (error instanceof RequestTimeoutError) return `${error.message}; the app gives up as well.`;
+  if (error instanceof RequestTimeoutError) return timeoutText(error.limitMs);
   if (!exchange) {
     const cause =
       error instanceof Error && error.cause instanceof Error ? `: ${error.cause.message}` : '';
@@ -188,6 +137,12 @@ export function explainFailure(
   }
   const body = explainBody(exchange, expectsText);
   if (body) return body;
+  if (error instanceof ParseError && beforeStrayZero(exchange.body) !== undefined) {
+    return (
+      `the JSON is followed by a stray 0: ${ENDS_THE_REQUEST}. End the handler with wp_die() ` +
+      'after its echo, or send the answer with wp_send_json( $data ), which ends the request itself.'
+    );
+  }
   if (error instanceof ParseError) {
     return (
       `the answer is declared as JSON but does not parse: ${quote(error.message.replace(/^\w+: /, ''), 120)}. ` +
@@ -225,5 +180,14 @@ export function characterReferenceWarning(
   return (
     `${names.join(', ')} hold HTML character references, as in ${quote(found[0].value!, 60)}. ` +
     "The app decodes them, other readers may not: send plain text, e.g. html_entity_decode( get_the_title( $post ), ENT_QUOTES, 'UTF-8' )."
+  );
+}
+
+/** A warning for a report's text answer that ends in admin-ajax.php's stray 0, or undefined. */
+export function strayZeroWarning(body: string): string | undefined {
+  if (beforeStrayZero(body) === undefined) return undefined;
+  return (
+    `the answer ${quote(body, 40)} ends in a stray 0: ${ENDS_THE_REQUEST}. The app only prints ` +
+    "it: end the handler with wp_die() after its echo, or answer with wp_send_json( 'ok' )."
   );
 }
