@@ -133,3 +133,140 @@ describe('prepareHtml and sanitizedFragment', () => {
     expect(sanitizedFragment('<p>kept</p>', 'Video').childNodes).toHaveLength(1);
   });
 });
+
+describe('what lazy-loading plugins write', () => {
+  // WP Rocket: a data: placeholder, the real addresses aside, a copy for browsers without script.
+  const ROCKET =
+    `<img width="800" height="600" src="data:image/svg+xml,%3Csvg%20xmlns='http://www.w3.org/2000/svg'%20viewBox='0%200%20800%20600'%3E%3C/svg%3E"` +
+    ` class="wp-image-5" alt="Piscina" data-lazy-srcset="https://h.test/pool-800.jpg 800w, https://h.test/pool-300.jpg 300w"` +
+    ` data-lazy-sizes="(max-width: 800px) 100vw, 800px" data-lazy-src="https://h.test/pool-800.jpg">` +
+    `<noscript><img width="800" height="600" src="https://h.test/pool-800.jpg" alt="Piscina"></noscript>`;
+  // lazysizes: no src at all, or a transparent gif.
+  const LAZYSIZES =
+    '<img data-src="https://h.test/spa.jpg" data-srcset="https://h.test/spa-2x.jpg 2x" data-sizes="auto" class="lazyload" alt="Spa">' +
+    '<picture><source data-srcset="https://h.test/bar.webp" type="image/webp">' +
+    '<img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" data-src="https://h.test/bar.jpg" class="lazyload" alt="Bar"></picture>';
+
+  const pictures = (html: string) =>
+    [...parse(html).querySelectorAll('img, source')].map((node) => ({
+      tag: node.tagName,
+      src: node.getAttribute('src'),
+      srcset: node.getAttribute('srcset'),
+      data: node.getAttributeNames().filter((name) => name.startsWith('data-')),
+    }));
+
+  it('takes WP Rocket’s real addresses and drops its noscript copy', () => {
+    expect(pictures(ROCKET)).toEqual([
+      {
+        tag: 'IMG',
+        src: 'https://h.test/pool-800.jpg',
+        srcset: 'https://h.test/pool-800.jpg 800w, https://h.test/pool-300.jpg 300w',
+        data: [],
+      },
+    ]);
+    const img = parse(ROCKET).querySelector('img')!;
+    expect(img.getAttribute('sizes')).toBe('(max-width: 800px) 100vw, 800px');
+    expect(img.getAttribute('loading')).toBe('lazy');
+  });
+
+  it('takes lazysizes’ addresses, in a picture element too', () => {
+    expect(pictures(LAZYSIZES)).toEqual([
+      {
+        tag: 'IMG',
+        src: 'https://h.test/spa.jpg',
+        srcset: 'https://h.test/spa-2x.jpg 2x',
+        data: [],
+      },
+      { tag: 'SOURCE', src: null, srcset: 'https://h.test/bar.webp', data: [] },
+      { tag: 'IMG', src: 'https://h.test/bar.jpg', srcset: null, data: [] },
+    ]);
+  });
+
+  it('keeps an address of the picture’s own over the plugin’s, and judges the plugin’s alike', () => {
+    expect(
+      pictures(
+        '<img src="https://h.test/own.jpg" data-src="https://h.test/other.jpg" alt="own">' +
+          '<img src="data:image/gif;base64,R0lGOD" data-src="javascript:alert(1)" alt="trap">',
+      ).map(({ src }) => src),
+    ).toEqual(['https://h.test/own.jpg', null]);
+  });
+
+  it('lets a lazy frame of an allowlisted host play', () => {
+    const box = parse(
+      '<iframe src="about:blank" data-rocket-lazyload="fitvidscompatible" data-lazy-src="https://www.youtube.com/embed/abc"></iframe>',
+    );
+    expect(box.querySelector('iframe')?.getAttribute('src')).toBe(
+      'https://www.youtube.com/embed/abc',
+    );
+  });
+});
+
+describe('a frame from a host the app does not embed', () => {
+  const MAPS =
+    '<iframe src="https://www.google.com/maps/embed?pb=!1m18!1m12" width="600" height="450" style="border:0;" allowfullscreen="" loading="lazy" referrerpolicy="no-referrer-when-downgrade"></iframe>';
+
+  it.each([
+    [MAPS, 'https://www.google.com/maps/embed?pb=!1m18!1m12', 'map', 'google.com'],
+    [
+      '<iframe src="https://www.openstreetmap.org/export/embed.html?bbox=11.1"></iframe>',
+      'https://www.openstreetmap.org/export/embed.html?bbox=11.1',
+      'map',
+      'openstreetmap.org',
+    ],
+    [
+      '<iframe src="https://calendar.google.com/calendar/embed?src=x"></iframe>',
+      'https://calendar.google.com/calendar/embed?src=x',
+      'calendar',
+      'calendar.google.com',
+    ],
+    [
+      '<iframe src="https://my.matterport.com/show/?m=abc"></iframe>',
+      'https://my.matterport.com/show/?m=abc',
+      'tour',
+      'my.matterport.com',
+    ],
+    [
+      // Lazy, on http, and not a video host in the allowlist: still a card.
+      '<iframe data-src="http://www.dailymotion.com/embed/video/x7" class="lazyload"></iframe>',
+      'http://www.dailymotion.com/embed/video/x7',
+      'video',
+      'dailymotion.com',
+    ],
+    [
+      '<iframe src="https://booking.hotel.test/widget"></iframe>',
+      'https://booking.hotel.test/widget',
+      'page',
+      'booking.hotel.test',
+    ],
+  ])('leaves a link to it: %s', (html, href, kind, host) => {
+    const box = parse(`<p>Come arrivare</p>${html}`);
+    expect(box.querySelector('iframe')).toBeNull();
+    const link = box.querySelector('a')!;
+    expect([link.getAttribute('href'), link.getAttribute('data-frame'), link.textContent]).toEqual([
+      href,
+      kind,
+      host,
+    ]);
+    expect(link.getAttributeNames().sort()).toEqual(['data-frame', 'href']);
+  });
+
+  it.each([
+    '<iframe src="javascript:alert(1)"></iframe>',
+    '<iframe src="data:text/html,<script>alert(1)</script>"></iframe>',
+    '<iframe src="https://user:secret@maps.test/"></iframe>',
+    '<iframe srcdoc="<p>hi</p>"></iframe>',
+  ])('leaves nothing for one that shows no web address: %s', (html) => {
+    const box = parse(`<p>text</p>${html}`);
+    expect(box.innerHTML).toBe('<p>text</p>');
+  });
+
+  it('marks only the links it leaves, never one the text brings', () => {
+    const box = parse('<a href="https://maps.test/" data-frame="map">not a frame</a>');
+    expect(box.querySelector('a')!.hasAttribute('data-frame')).toBe(false);
+  });
+
+  it('leaves the same link when a list sanitises it in place', () => {
+    prepareHtml([MAPS], 'Video');
+    expect(shown(MAPS, 'Video')).toBe(sanitizeHtml(MAPS, 'Video'));
+  });
+});
