@@ -40,6 +40,7 @@ const HARMLESS_PROPERTIES = new Set([
   'width',
   'max-width',
   'height',
+  'min-height',
   'max-height',
   ...sides('margin'),
   ...sides('padding'),
