@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe.ts';
 import { expect, test, type App, type Backoffice } from './fixtures.ts';
 import { layoutFaults } from './layoutFaults.ts';
+import { brokenCells, cellLines } from './tableCells.ts';
 import { recordOpened } from './recordOpened.ts';
 import catalogue from '../public/assets/locale/localization_en.json' with { type: 'json' };
 
@@ -317,21 +318,9 @@ test.describe('block-editor and plugin markup on a phone', () => {
       inside: box.getBoundingClientRect().right <= document.documentElement.clientWidth,
     }));
     expect(fit).toEqual({ wider: true, inside: true });
-    // Each cell's text as laid out: lines are told apart by their tops.
-    const lines = await table.locator('th, td').evaluateAll((cells) =>
-      cells.map((cell) => {
-        const range = document.createRange();
-        range.selectNodeContents(cell);
-        const tops = new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top)));
-        return { text: cell.textContent, lines: tops.size };
-      }),
-    );
-    const words = (text: string) => text.split(' ').length;
-    expect(lines.filter(({ text, lines }) => lines > words(text!))).toEqual([]);
-    expect(lines.find(({ text }) => text === '€\u00a0110,00')).toEqual({
-      text: '€\u00a0110,00',
-      lines: 1,
-    });
+    const cells = await cellLines(table);
+    expect(cells.find(({ text }) => text === '€\u00a0110,00')).toMatchObject({ lines: 1 });
+    expect(brokenCells(cells)).toEqual([]);
 
     // The keyboard scrolls it too, and the fade follows to the edges with more beyond.
     await table.focus();
