@@ -291,13 +291,14 @@ ${PRICES.map(([name, ...prices]) => `<tr><td>${name}</td>${prices.map((price) =>
 test.describe('block-editor and plugin markup on a phone', () => {
   test.use({ viewport: { width: 412, height: 915 } });
 
-  async function openBlocks(app: App, backoffice: Backoffice, page: Page) {
+  async function openBlocks(app: App, backoffice: Backoffice, page: Page, flavor?: string) {
     await backoffice.fault({
       action: 'get_elementi',
       kind: 'json',
       json: [{ ...ELEMENT, content: BLOCKS, gallery: [] }],
     });
-    await app.open();
+    await app.open({ flavor });
+    if (flavor === 'totem') await page.getByRole('button', { name: 'English' }).click();
     await page.getByRole('main').getByRole('button').getByText(en.nav_ristorante).click();
     await topPage(page, 'ListaElementiPage').getByRole('article').getByRole('heading').click();
     return topPage(page, 'ElementoPage');
@@ -414,5 +415,17 @@ test.describe('block-editor and plugin markup on a phone', () => {
         .evaluate((node) => node.scrollIntoView());
       await page.screenshot({ path: `${SHOTS}/wordpress-blocks-${name}-412.png` });
     }
+  });
+
+  test('on the kiosk the map is text, and nothing opens', async ({ app, page, backoffice }) => {
+    const opened = await recordOpened(page);
+    await serveUploads(page);
+    const element = await openBlocks(app, backoffice, page, 'totem');
+    const map = element.getByText('Map · google.com', { exact: true });
+    await map.click();
+    await element.getByText('Prenota un tavolo', { exact: true }).click();
+    await expect(element.getByRole('link', { name: /google\.com/ })).toHaveCount(0);
+    await expect(element.getByRole('region', { name: 'Listino trattamenti' })).toBeVisible();
+    expect(await opened()).toEqual([]);
   });
 });
