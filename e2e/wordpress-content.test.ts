@@ -340,13 +340,19 @@ test.describe('block-editor and plugin markup on a phone', () => {
     const opened = await recordOpened(page);
     await serveUploads(page);
     const element = await openBlocks(app, backoffice, page);
-    for (const name of ['Piscina', 'Giardino']) {
+    // Loaded from the plugins' real addresses, not their placeholders.
+    for (const [name, file] of [
+      ['Piscina', 'piscina'],
+      ['Giardino', 'giardino'],
+    ]) {
       const picture = element.getByRole('img', { name });
       await picture.scrollIntoViewIfNeeded();
       await expect(picture).toHaveJSProperty('complete', true);
-      expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(
-        1,
-      );
+      const shown = await picture.evaluate((img: HTMLImageElement) => ({
+        from: new URL(img.currentSrc).pathname,
+        loaded: img.naturalWidth > 0,
+      }));
+      expect(shown).toEqual({ from: expect.stringContaining(`/${file}-`), loaded: true });
     }
     await expect(element.getByRole('img', { name: 'Piscina' })).toHaveCount(1);
 
