@@ -164,6 +164,26 @@ describe('HtmlView', () => {
       );
     });
 
+    it('keeps a file block’s two links and a button’s, each opening its own address', async () => {
+      const { view, onLink } = setUp(
+        '<div class="wp-block-file"><a id="wp-block-file--media-7c1" href="/wp-content/uploads/menu.pdf">Menu (PDF)</a>' +
+          '<a href="/wp-content/uploads/menu.pdf" class="wp-block-file__button wp-element-button" download aria-describedby="wp-block-file--media-7c1">Download</a></div>' +
+          '<div class="wp-block-buttons"><div class="wp-block-button is-style-outline"><a class="wp-block-button__link wp-element-button" href="/prenota/">Prenota</a></div></div>',
+      );
+      await view;
+      const download = screen.getByRole('link', { name: 'Download' });
+      expect(download).toHaveClass('wp-block-file__button');
+      expect(download).toHaveAccessibleDescription('Menu (PDF)');
+      for (const name of ['Menu (PDF)', 'Download', 'Prenota']) {
+        fireEvent.click(screen.getByRole('link', { name }));
+      }
+      expect(onLink.mock.calls).toEqual([
+        ['/wp-content/uploads/menu.pdf'],
+        ['/wp-content/uploads/menu.pdf'],
+        ['/prenota/'],
+      ]);
+    });
+
     it('puts each table in a named scroll box of its own, its caption outside', async () => {
       const { view } = setUp(`
         <figure class="wp-block-table"><table><thead><tr><th>Trattamento</th><th>50 min</th></tr></thead>
