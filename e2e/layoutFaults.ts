@@ -3,13 +3,15 @@ import type { Page } from '@playwright/test';
 /**
  * What a guest would see go wrong with long texts on the screen as it stands: a box that
  * scrolls sideways, or text drawn past the screen's edge or past a box that clips it.
- * Everything under an inert or hidden part (the pages below the top one) is left out.
+ * Everything under an inert or hidden part (the pages below the top one) is left out, and so
+ * is a table's own scroll box, which scrolls sideways by design: its text is reached there.
  */
 export function layoutFaults(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const faults: string[] = [];
     const slack = 1;
     const hidden = (element: Element) => element.closest('[aria-hidden="true"], [inert]') !== null;
+    const tableScroll = '[data-table-scroll]';
     const describe = (element: Element) =>
       [element.tagName.toLowerCase(), ...Array.from(element.classList).slice(0, 2)].join('.');
 
@@ -18,7 +20,7 @@ export function layoutFaults(page: Page): Promise<string[]> {
       faults.push(`the page scrolls sideways: ${root.scrollWidth} > ${root.clientWidth}`);
     }
     for (const element of Array.from(document.body.querySelectorAll('*'))) {
-      if (hidden(element)) continue;
+      if (hidden(element) || element.matches(tableScroll)) continue;
       const { overflowX } = getComputedStyle(element);
       if (
         (overflowX === 'auto' || overflowX === 'scroll') &&
@@ -35,6 +37,7 @@ export function layoutFaults(page: Page): Promise<string[]> {
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const parent = node.parentElement;
       if (!parent || !node.textContent?.trim() || hidden(parent)) continue;
+      if (parent.closest(tableScroll)) continue;
       if (parent.closest('script, style, noscript')) continue;
       // Content that content-visibility skips has no layout of its own to judge yet.
       if (!parent.checkVisibility({ visibilityProperty: true, contentVisibilityAuto: true })) {

@@ -3,6 +3,8 @@ import type { Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe.ts';
 import { expect, test, type App, type Backoffice } from './fixtures.ts';
 import { layoutFaults } from './layoutFaults.ts';
+import { brokenCells, cellLines } from './tableCells.ts';
+import { recordOpened } from './recordOpened.ts';
 import catalogue from '../public/assets/locale/localization_en.json' with { type: 'json' };
 
 // What a WordPress back office really sends: titles through get_the_title() (character
@@ -259,4 +261,177 @@ test.describe('content from WordPress', () => {
       await page.screenshot({ path: `${SHOTS}/wordpress-block-gallery-${width}.png` });
     });
   }
+});
+
+const PRICES = [
+  ['Massaggio decontratturante', '55,00', '110,00', '150,00', '200,00', '495,00'],
+  ['Trattamento viso', '45,00', '85,00', '120,00', '160,00', '380,00'],
+];
+
+/** What the block editor and two lazy-loading plugins (WP Rocket, lazysizes) write. */
+const BLOCKS = `
+<figure class="wp-block-table is-style-stripes"><table><thead><tr><th>Trattamento</th><th>25 min</th><th>50 min</th><th>80 min</th><th>Coppia</th><th>Abbonamento</th></tr></thead><tbody>
+${PRICES.map(([name, ...prices]) => `<tr><td>${name}</td>${prices.map((price) => `<td>€&nbsp;${price}</td>`).join('')}</tr>`).join('\n')}
+</tbody></table><figcaption class="wp-element-caption">Listino trattamenti</figcaption></figure>
+<figure class="wp-block-image size-large"><img decoding="async" width="1024" height="683" src="data:image/svg+xml,%3Csvg%20xmlns='http://www.w3.org/2000/svg'%20viewBox='0%200%201024%20683'%3E%3C/svg%3E" alt="Piscina" class="wp-image-31" data-lazy-srcset="${upload('piscina', 1024, 683)} 1024w, ${upload('piscina', 300, 200)} 300w" data-lazy-sizes="(max-width: 1024px) 100vw, 1024px" data-lazy-src="${upload('piscina', 1024, 683)}"/><noscript><img decoding="async" width="1024" height="683" src="${upload('piscina', 1024, 683)}" alt="Piscina" class="wp-image-31"/></noscript></figure>
+<p><img data-src="${upload('giardino', 800, 533)}" class="lazyload alignnone size-full" alt="Giardino" width="800" height="533" src="data:image/gif;base64,R0lGODlhAQABAAAAACH5BAEKAAEALAAAAAABAAEAAAICTAEAOw=="></p>
+<h2 class="wp-block-heading">Come arrivare</h2>
+<iframe src="https://www.google.com/maps/embed?pb=!1m18!1m12!1m3!1d2766" width="600" height="450" style="border:0;" allowfullscreen="" loading="lazy" referrerpolicy="no-referrer-when-downgrade"></iframe>
+<div class="wp-block-cover has-parallax" style="background-image:url(${upload('tramonto', 1600, 900)});min-height:320px"><span aria-hidden="true" class="wp-block-cover__background has-background-dim"></span><div class="wp-block-cover__inner-container"><p class="has-text-align-center has-large-font-size">Aperitivo al tramonto</p></div></div>
+<div class="wp-block-cover"><span aria-hidden="true" class="wp-block-cover__background has-background-dim-40 has-background-dim"></span><img decoding="async" width="1200" height="800" class="wp-block-cover__image-background wp-image-40" alt="" src="${upload('pontile', 1200, 800)}" data-object-fit="cover"/><div class="wp-block-cover__inner-container"><h2 class="has-text-align-center">Il pontile</h2></div></div>
+<div class="wp-block-media-text alignwide is-stacked-on-mobile"><figure class="wp-block-media-text__media"><img src="${upload('chef', 1024, 683)}" alt="Lo chef al lavoro" class="wp-image-44 size-full"/></figure><div class="wp-block-media-text__content"><h3 class="wp-block-heading">Lo chef</h3><p>Piatti della tradizione, con il pesce del lago.</p></div></div>
+<div class="wp-block-buttons is-content-justification-center is-layout-flex"><div class="wp-block-button"><a class="wp-block-button__link wp-element-button" href="/prenota/">Prenota un tavolo</a></div><div class="wp-block-button is-style-outline"><a class="wp-block-button__link wp-element-button" href="tel:+390471123456">Chiama</a></div></div>
+<div class="wp-block-file"><a id="wp-block-file--media-7c1" href="/wp-content/uploads/2026/05/menu.pdf">Menu (PDF)</a><a href="/wp-content/uploads/2026/05/menu.pdf" class="wp-block-file__button wp-element-button" download aria-describedby="wp-block-file--media-7c1">Download</a></div>
+<div class="wp-block-columns is-layout-flex"><div class="wp-block-column is-layout-flow"><h3 class="wp-block-heading">Pranzo</h3><p>12:00–14:30</p></div><div class="wp-block-column is-layout-flow"><h3 class="wp-block-heading">Cena</h3><p>19:00–22:30</p></div></div>
+<figure class="wp-block-pullquote"><blockquote><p>La cucina del lago, come la faceva la nonna.</p><cite>Chef Marco</cite></blockquote></figure>
+<hr class="wp-block-separator has-alpha-channel-opacity"/>
+<hr class="wp-block-separator has-alpha-channel-opacity is-style-dots"/>
+`;
+
+test.describe('block-editor and plugin markup on a phone', () => {
+  test.use({ viewport: { width: 412, height: 915 } });
+
+  async function openBlocks(app: App, backoffice: Backoffice, page: Page, flavor?: string) {
+    await backoffice.fault({
+      action: 'get_elementi',
+      kind: 'json',
+      json: [{ ...ELEMENT, content: BLOCKS, gallery: [] }],
+    });
+    await app.open({ flavor });
+    if (flavor === 'totem') await page.getByRole('button', { name: 'English' }).click();
+    await page.getByRole('main').getByRole('button').getByText(en.nav_ristorante).click();
+    await topPage(page, 'ListaElementiPage').getByRole('article').getByRole('heading').click();
+    return topPage(page, 'ElementoPage');
+  }
+
+  test('a price table scrolls in its own box, every price and word on one line', async ({
+    app,
+    page,
+    backoffice,
+  }) => {
+    await serveUploads(page);
+    const element = await openBlocks(app, backoffice, page);
+    const table = element.getByRole('region', { name: 'Listino trattamenti' });
+    await expect(table).toHaveAttribute('data-more-end');
+    await expect(table).toHaveAttribute('tabindex', '0');
+    const fit = await table.evaluate((box) => ({
+      wider: box.scrollWidth > box.clientWidth,
+      inside: box.getBoundingClientRect().right <= document.documentElement.clientWidth,
+    }));
+    expect(fit).toEqual({ wider: true, inside: true });
+    const cells = await cellLines(table);
+    expect(cells.find(({ text }) => text === '€\u00a0110,00')).toMatchObject({ lines: 1 });
+    expect(brokenCells(cells)).toEqual([]);
+
+    // The keyboard scrolls it too, and the fade follows to the edges with more beyond.
+    await table.focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(table).toHaveAttribute('data-more-start');
+    await table.evaluate((box) => box.scrollTo({ left: box.scrollWidth }));
+    await expect(table).not.toHaveAttribute('data-more-end');
+    expect(await layoutFaults(page)).toEqual([]);
+  });
+
+  test('lazy pictures, a map, covers, buttons and a file read as on the site', async ({
+    app,
+    page,
+    backoffice,
+  }) => {
+    const opened = await recordOpened(page);
+    await serveUploads(page);
+    const element = await openBlocks(app, backoffice, page);
+    // Loaded from the plugins' real addresses, not their placeholders.
+    for (const [name, file] of [
+      ['Piscina', 'piscina'],
+      ['Giardino', 'giardino'],
+    ]) {
+      const picture = element.getByRole('img', { name });
+      await picture.scrollIntoViewIfNeeded();
+      await expect(picture).toHaveJSProperty('complete', true);
+      const shown = await picture.evaluate((img: HTMLImageElement) => ({
+        from: new URL(img.currentSrc).pathname,
+        loaded: img.naturalWidth > 0,
+      }));
+      expect(shown).toEqual({ from: expect.stringContaining(`/${file}-`), loaded: true });
+    }
+    await expect(element.getByRole('img', { name: 'Piscina' })).toHaveCount(1);
+
+    const map = element.getByRole('link', { name: 'Map · google.com' });
+    await map.click();
+    await expect
+      .poll(opened)
+      .toEqual(['https://www.google.com/maps/embed?pb=!1m18!1m12!1m3!1d2766']);
+
+    // A cover's text lies over its picture, where a tap on it finds the text.
+    for (const text of ['Aperitivo al tramonto', 'Il pontile']) {
+      const line = element.getByText(text, { exact: true });
+      await line.scrollIntoViewIfNeeded();
+      expect(
+        await line.evaluate((node) => {
+          const { left, top, width, height } = node.getBoundingClientRect();
+          return node.contains(document.elementFromPoint(left + width / 2, top + height / 2));
+        }),
+      ).toBe(true);
+    }
+    const fixed = element.locator('.wp-block-cover.has-parallax');
+    expect(await fixed.evaluate((cover) => getComputedStyle(cover).backgroundImage)).toBe(
+      `url("${SITE}${upload('tramonto', 1600, 900)}")`,
+    );
+
+    const file = element.locator('.wp-block-file');
+    const [name, download] = await file
+      .getByRole('link')
+      .evaluateAll((links) =>
+        links.map((link) => link.getBoundingClientRect().toJSON() as DOMRect),
+      );
+    expect(download.left - name.right >= 8 || download.top >= name.bottom).toBe(true);
+
+    const button = element.getByRole('link', { name: 'Prenota un tavolo' });
+    const look = await button.evaluate((link) => {
+      const style = getComputedStyle(link);
+      return {
+        filled: style.backgroundColor !== 'rgba(0, 0, 0, 0)',
+        rounded: parseFloat(style.borderTopLeftRadius) > 0,
+        underlined: style.textDecorationLine.includes('underline'),
+        tall: link.getBoundingClientRect().height >= 44,
+      };
+    });
+    expect(look).toEqual({ filled: true, rounded: true, underlined: false, tall: true });
+
+    await expect
+      .poll(() => page.evaluate(() => Array.from(document.images).every((img) => img.complete)))
+      .toBe(true);
+    expect(await layoutFaults(page)).toEqual([]);
+    await expectNoAxeViolations(page);
+
+    await mkdir(SHOTS, { recursive: true });
+    const shots: [string, string][] = [
+      ['table', '.wp-block-table'],
+      ['lazy', '.wp-block-image'],
+      ['map', '[data-frame]'],
+      ['cover', '.wp-block-cover'],
+      ['media-text', '.wp-block-media-text'],
+      ['buttons', '.wp-block-buttons'],
+      ['pullquote', '.wp-block-pullquote'],
+    ];
+    for (const [name, selector] of shots) {
+      await element
+        .locator(selector)
+        .first()
+        .evaluate((node) => node.scrollIntoView());
+      await page.screenshot({ path: `${SHOTS}/wordpress-blocks-${name}-412.png` });
+    }
+  });
+
+  test('on the kiosk the map is text, and nothing opens', async ({ app, page, backoffice }) => {
+    const opened = await recordOpened(page);
+    await serveUploads(page);
+    const element = await openBlocks(app, backoffice, page, 'totem');
+    const map = element.getByText('Map · google.com', { exact: true });
+    await map.click();
+    await element.getByText('Prenota un tavolo', { exact: true }).click();
+    await expect(element.getByRole('link', { name: /google\.com/ })).toHaveCount(0);
+    await expect(element.getByRole('region', { name: 'Listino trattamenti' })).toBeVisible();
+    expect(await opened()).toEqual([]);
+  });
 });

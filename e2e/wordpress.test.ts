@@ -1,6 +1,7 @@
 import { mkdir } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe.ts';
+import { brokenCells, cellLines } from './tableCells.ts';
 import { expect, test, wordpressMissing, type WordPressApp } from './wordpress/fixtures.ts';
 import catalogue from '../public/assets/locale/localization_en.json' with { type: 'json' };
 
@@ -169,6 +170,34 @@ test.describe('the app on a WordPress back office', () => {
     expect(Math.abs(first.y - second.y)).toBeLessThan(2);
     expect(second.x).toBeGreaterThan(first.x);
     await shoot(page, 'wordpress-blocks');
+    await expectNoAxeViolations(page);
+  });
+
+  test('a price table scrolls in its box with its prices whole; a cover and a file block', async ({
+    wpApp,
+    page,
+  }) => {
+    const element = await openElement(wpApp, en.nav_servizio, 'Spa price list');
+    const table = element.getByRole('region', { name: 'Spa treatments' });
+    await expect(table).toHaveAttribute('data-more-end');
+    await expectWithinScreen(table);
+    const cells = await cellLines(table);
+    expect(cells.find(({ text }) => text === '€\u00a0110,00')).toMatchObject({ lines: 1 });
+    expect(brokenCells(cells)).toEqual([]);
+
+    const cover = element.locator('.wp-block-cover');
+    expect(await cover.evaluate((node) => getComputedStyle(node).backgroundImage)).toMatch(
+      new RegExp(`^url\\("${SITE}wp-content/uploads/`),
+    );
+    const [name, download] = await element
+      .locator('.wp-block-file')
+      .getByRole('link')
+      .evaluateAll((links) =>
+        links.map((link) => link.getBoundingClientRect().toJSON() as DOMRect),
+      );
+    expect(download.left - name.right >= 8 || download.top >= name.bottom).toBe(true);
+    await cover.scrollIntoViewIfNeeded();
+    await shoot(page, 'wordpress-price-table');
     await expectNoAxeViolations(page);
   });
 

@@ -8,8 +8,7 @@ describe('plainText', () => {
     ['&#x1F600; &#X41;', '😀 A'],
     ['10:00&nbsp;&ndash;&nbsp;18:00', '10:00\u00a0–\u00a018:00'],
     ['&#8220;Spa&#8221; &hellip;', '“Spa” …'],
-    // As a browser reads text, a reference known without its semicolon is decoded too.
-    ['Fish &amp chips', 'Fish & chips'],
+    ['&#x1f3d6; Spiaggia', '🏖 Spiaggia'],
   ])('decodes %j', (text, shown) => {
     expect(plainText(text)).toBe(shown);
   });
@@ -26,6 +25,12 @@ describe('plainText', () => {
 
   it.each([
     ['AT&T', 'AT&T'],
+    // HTML's legacy references without ";" ("&deg", "&not", "&amp") are text as sent.
+    ['Vini&degustazioni', 'Vini&degustazioni'],
+    ['Musica&notte', 'Musica&notte'],
+    ['Fish &amp chips', 'Fish &amp chips'],
+    ['&#8217 &#x41 &#; &#x;', '&#8217 &#x41 &#; &#x;'],
+    ['Menu &amp;&amp Vini &', 'Menu &&amp Vini &'],
     ['&unknown; & more', '&unknown; & more'],
     ['  spaced  ', '  spaced  '],
     ['', ''],

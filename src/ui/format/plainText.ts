@@ -1,12 +1,17 @@
 // WordPress writes its titles and other short texts with HTML character references
 // (get_the_title() turns ' into &#8217; and & into &#038;). Those texts are shown as text,
-// so the references are decoded and nothing else: markup in them stays as written.
+// so the references are decoded and nothing else: markup in them stays as written. Only a
+// reference closed by its ";" counts, which is all WordPress writes: HTML's legacy forms
+// without it would read "Vini&degustazioni" as "Vini°ustazioni".
 
 let decoder: HTMLTextAreaElement | undefined;
 
+/** An "&" that does not open a terminated reference: by name, decimal or hexadecimal. */
+const BARE_AMPERSAND = /&(?!(?:[a-z][a-z\d]*|#\d+|#x[\da-f]+);)/gi;
+
 /**
  * A back-office text as a guest should read it: character references ("&#8217;", "&amp;",
- * "&nbsp;") become their characters; tags are never interpreted. The browser's own parser
+ * "&nbsp;") become their characters, any other "&" stays as sent; tags are never interpreted. The browser's own parser
  * decodes, inside a text area of a document that shows nothing and runs nothing, where
  * HTML holds text only.
  */
@@ -16,6 +21,6 @@ export function plainText(text: string | null | undefined): string | null | unde
 export function plainText(text: string | null | undefined): string | null | undefined {
   if (!text || !text.includes('&')) return text;
   decoder ??= document.implementation.createHTMLDocument('').createElement('textarea');
-  decoder.innerHTML = text;
+  decoder.innerHTML = text.replace(BARE_AMPERSAND, '&amp;');
   return decoder.value;
 }

@@ -120,6 +120,95 @@ describe('HtmlView', () => {
     expect(attribute('a', 'href')).toEqual(['/menu/']);
   });
 
+  describe('what WordPress and its plugins send', () => {
+    const site = 'https://solveraresort.backoffice.example/';
+    const MAPS =
+      '<p>Come arrivare</p><iframe src="https://www.google.com/maps/embed?pb=!1m18" width="600" height="450" style="border:0;" allowfullscreen="" loading="lazy"></iframe>';
+
+    it('leaves a card for a map frame that opens its address', async () => {
+      const { view, onLink, onCard } = setUp(MAPS);
+      await view;
+      const card = screen.getByRole('link', { name: 'Map · google.com' });
+      expect(fireEvent.click(card)).toBe(false);
+      expect(onLink).toHaveBeenCalledExactlyOnceWith('https://www.google.com/maps/embed?pb=!1m18');
+      expect(onCard).not.toHaveBeenCalled();
+    });
+
+    it('leaves plain text for it on the kiosk', async () => {
+      const { view, onLink } = setUp(MAPS, KIOSK);
+      const { container } = await view;
+      expect(screen.queryByRole('link')).toBeNull();
+      fireEvent.click(screen.getByText('Map · google.com'));
+      expect(onLink).not.toHaveBeenCalled();
+      expect(container.querySelector('a')).toBeNull();
+    });
+
+    it('takes addresses without host from the back office’s site: lazy, framed, covered', async () => {
+      const { view } = setUp(`
+        <img data-src="/wp-content/uploads/spa.jpg" class="lazyload" alt="Spa">
+        <iframe data-lazy-src="/prenota/" src="about:blank"></iframe>
+        <div class="wp-block-cover has-parallax" style="background-image:url(/wp-content/uploads/pool.jpg)">
+          <div class="wp-block-cover__inner-container"><p>Piscina</p></div></div>
+      `);
+      const { container } = await view;
+      expect(screen.getByRole('img', { name: 'Spa' })).toHaveAttribute(
+        'src',
+        `${site}wp-content/uploads/spa.jpg`,
+      );
+      expect(
+        screen.getByRole('link', { name: 'Web page · solveraresort.backoffice.example' }),
+      ).toHaveAttribute('href', `${site}prenota/`);
+      expect(container.querySelector('.wp-block-cover')).toHaveAttribute(
+        'style',
+        `background-image: url("${site}wp-content/uploads/pool.jpg")`,
+      );
+    });
+
+    it('keeps a file block’s two links and a button’s, each opening its own address', async () => {
+      const { view, onLink } = setUp(
+        '<div class="wp-block-file"><a id="wp-block-file--media-7c1" href="/wp-content/uploads/menu.pdf">Menu (PDF)</a>' +
+          '<a href="/wp-content/uploads/menu.pdf" class="wp-block-file__button wp-element-button" download aria-describedby="wp-block-file--media-7c1">Download</a></div>' +
+          '<div class="wp-block-buttons"><div class="wp-block-button is-style-outline"><a class="wp-block-button__link wp-element-button" href="/prenota/">Prenota</a></div></div>',
+      );
+      await view;
+      const download = screen.getByRole('link', { name: 'Download' });
+      expect(download).toHaveClass('wp-block-file__button');
+      expect(download).toHaveAccessibleDescription('Menu (PDF)');
+      for (const name of ['Menu (PDF)', 'Download', 'Prenota']) {
+        fireEvent.click(screen.getByRole('link', { name }));
+      }
+      expect(onLink.mock.calls).toEqual([
+        ['/wp-content/uploads/menu.pdf'],
+        ['/wp-content/uploads/menu.pdf'],
+        ['/prenota/'],
+      ]);
+    });
+
+    it('puts each table in a named scroll box of its own, its caption outside', async () => {
+      const { view } = setUp(`
+        <figure class="wp-block-table"><table><thead><tr><th>Trattamento</th><th>50 min</th></tr></thead>
+          <tbody><tr><td>Massaggio</td><td>€&nbsp;110,00</td></tr></tbody></table>
+          <figcaption class="wp-element-caption">Listino spa</figcaption></figure>
+        <table><tr><td>Piscina</td><td>9:00–19:00</td></tr></table>
+        <table><caption>Orari</caption><tr><td>Bar<table><tr><td>nested</td></tr></table></td></tr></table>
+      `);
+      const { container } = await view;
+      const boxes = screen.getAllByRole('region');
+      expect(boxes.map((box) => box.getAttribute('aria-label'))).toEqual([
+        'Listino spa',
+        'Table: Piscina, 9:00–19:00',
+        'Orari',
+      ]);
+      // The no-break space stays, and with it the price whole.
+      const price = screen.getByText('€\u00a0110,00', { normalizer: (text) => text });
+      expect(boxes[0]).toContainElement(price);
+      expect(boxes[0]).not.toContainElement(screen.getByText('Listino spa'));
+      expect(container.querySelectorAll('[data-table-scroll] > table')).toHaveLength(3);
+      // Nothing to scroll in a layout-free document, so no keyboard stop either.
+      expect(boxes[0]).not.toHaveAttribute('tabindex');
+    });
+  });
+
   describe('a very large text', () => {
     // Some 100 KB of post, with something hostile in the middle and a link at the end.
     const paragraphs = Array.from(

@@ -3,27 +3,16 @@ import { darken, useTheme } from '@mui/material/styles';
 import { useAppTranslations } from '../../localization/TranslationsProvider.tsx';
 import { AppFlavor } from '../../util/AppFlavor.ts';
 import styles from './HtmlView.module.css';
+import blockEditor from './blockEditor.module.css';
 import { fillInSlices } from './fillInSlices.ts';
+import { NAVIGATING, contentLabels, presentContent } from './presentContent.ts';
 import { sanitizedFragment } from './sanitizeHtml.ts';
 import { splitHtml } from './splitHtml.ts';
+import { watchTableEdges } from './tableScroll.ts';
 
 /** Texts longer than this are shown slice by slice, the top first. */
 const LARGE_HTML = 64_000;
 const SLICE_LENGTH = 2_000;
-
-/** Every element the sanitiser keeps that navigates when tapped: links and image-map areas. */
-const NAVIGATING = 'a, area';
-
-/**
- * The sanitised nodes go in as they are: no second parse of the text, as innerHTML would make.
- * On the kiosk, which opens nothing outside the app, the keyboard does not stop on links.
- */
-function adoptNodes(fragment: DocumentFragment, plainLinks: boolean): DocumentFragment {
-  const nodes = document.importNode(fragment, true);
-  if (plainLinks)
-    nodes.querySelectorAll<HTMLElement>(NAVIGATING).forEach((link) => (link.tabIndex = -1));
-  return nodes;
-}
 
 interface HtmlViewProps {
   html: string | null | undefined;
@@ -40,6 +29,7 @@ export function HtmlView({ html, onLink }: HtmlViewProps) {
   const translations = useAppTranslations();
   const theme = useTheme();
   const frameTitle = translations.text('a11y_video_player');
+  const labels = useMemo(() => contentLabels((key) => translations.text(key)), [translations]);
   const isLarge = !!html && html.length > LARGE_HTML;
   const clean = useMemo(
     () => (html && !isLarge ? sanitizedFragment(html, frameTitle) : null),
@@ -50,12 +40,23 @@ export function HtmlView({ html, onLink }: HtmlViewProps) {
   const plainLinks = AppFlavor.instance.isTotem;
   useLayoutEffect(() => {
     const box = holder.current;
-    const adopt = (fragment: DocumentFragment) => adoptNodes(fragment, plainLinks);
+    const tables = watchTableEdges();
+    // The sanitised nodes go in as they are: no second parse, as innerHTML would make.
+    const adopt = (fragment: DocumentFragment) => {
+      const nodes = document.importNode(fragment, true);
+      presentContent(nodes, labels, plainLinks).forEach(tables.track);
+      return nodes;
+    };
+    let cancel: (() => void) | undefined;
     if (box && clean) box.replaceChildren(adopt(clean));
     else if (box && html && isLarge) {
-      return fillInSlices(box, splitHtml(html, SLICE_LENGTH), frameTitle, styles.slice, adopt);
+      cancel = fillInSlices(box, splitHtml(html, SLICE_LENGTH), frameTitle, styles.slice, adopt);
     }
-  }, [clean, html, isLarge, frameTitle, plainLinks]);
+    return () => {
+      cancel?.();
+      tables.stop();
+    };
+  }, [clean, html, isLarge, frameTitle, labels, plainLinks]);
   // The flavor colours are too light for text on white; a darker shade of the same hue is not.
   const style = useMemo(
     () => ({ '--html-link-color': darken(theme.palette.primary.main, 0.4) }) as CSSProperties,
@@ -72,6 +73,8 @@ export function HtmlView({ html, onLink }: HtmlViewProps) {
     if (href) onLink(href);
   };
 
-  const className = plainLinks ? `${styles.content} ${styles.plainLinks}` : styles.content;
+  const className = [styles.content, blockEditor.blocks, plainLinks && styles.plainLinks]
+    .filter(Boolean)
+    .join(' ');
   return <div className={className} style={style} ref={holder} onClick={handleClick} />;
 }

@@ -33,3 +33,20 @@ export function resolveContentPicture(src: string, site: string | undefined): st
     return src;
   }
 }
+
+/** The address, when it is one of the web (http or https) and carries no credentials. */
+export function webAddress(address: string | null): URL | null {
+  if (!address) return null;
+  try {
+    const url = new URL(address);
+    const web = url.protocol === 'https:' || url.protocol === 'http:';
+    return web && url.username === '' && url.password === '' ? url : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A picture's web address, one without host resolved against `site`; null for any other. */
+export function webPicture(src: string, site: string | undefined): string | null {
+  return webAddress(resolveContentPicture(src, site))?.href ?? null;
+}

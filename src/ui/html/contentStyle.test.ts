@@ -39,6 +39,34 @@ describe('the styles back-office HTML keeps', () => {
     expect(styleKept(style)).toBeNull();
   });
 
+  it.each([
+    [
+      'background-image: url(https://h.test/pool.jpg)',
+      'background-image: url("https://h.test/pool.jpg")',
+    ],
+    [
+      "background-image: url('http://h.test/a b.jpg')",
+      'background-image: url("http://h.test/a%20b.jpg")',
+    ],
+    [
+      'background-image:url(https://h.test/pool.jpg);background-position:23% 60%',
+      'background-image: url("https://h.test/pool.jpg"); background-position: 23% 60%',
+    ],
+  ])('keeps a cover’s picture: %j', (style, kept) => {
+    expect(styleKept(style)).toBe(kept);
+  });
+
+  it.each([
+    ['background-image: url(javascript:alert(1))'],
+    ["background-image: url('data:image/svg+xml,%3Csvg%3E%3C/svg%3E')"],
+    ['background-image: url(ftp://h.test/a.jpg)'],
+    ['background-image: url(https://user:pw@h.test/a.jpg)'],
+    ['background-image: url(https://h.test/a.jpg), url(https://h.test/b.jpg)'],
+    ['background-image: image-set(url(https://h.test/a.jpg) 1x)'],
+  ])('drops a background that is not one web picture: %j', (style) => {
+    expect(styleKept(style)).toBeNull();
+  });
+
   it('keeps the harmless part of a mixed declaration list, without !important', () => {
     expect(
       styleKept('position: fixed !important; color: red !important; margin-bottom: -40px'),

@@ -1,3 +1,6 @@
+import { AppFlavor } from '../../util/AppFlavor.ts';
+import { webPicture } from './contentLink.ts';
+
 // Back-office HTML may style its text, but nothing it writes may lift an element out of the
 // view that shows it: laid over the app, such an element would take the guest's taps on the
 // app's own controls. So of each style attribute only declarations of harmless properties stay.
@@ -28,11 +31,16 @@ const HARMLESS_PROPERTIES = new Set([
   'vertical-align',
   'list-style-type',
   'list-style-position',
+  // Where a cover's picture is centred (its focal point).
+  'background-position',
+  'background-position-x',
+  'background-position-y',
   'float',
   'clear',
   'width',
   'max-width',
   'height',
+  'min-height',
   'max-height',
   ...sides('margin'),
   ...sides('padding'),
@@ -60,9 +68,25 @@ function isHarmlessValue(value: string): boolean {
   return true;
 }
 
-function isHarmless(property: string, value: string): boolean {
-  if (property === 'display') return DISPLAY_VALUES.has(value);
-  return HARMLESS_PROPERTIES.has(property) && isHarmlessValue(value);
+/** One picture, as the block editor's cover writes it: url("…"), url('…') or url(…). */
+const SINGLE_URL = /^url\(\s*(?:"([^"\\]*)"|'([^'\\]*)'|([^\s"'()\\]*))\s*\)$/i;
+
+/**
+ * A cover's picture, kept when its address is one a picture of the text could load from,
+ * written out in full: the browser would resolve an address without host against the app's
+ * own origin, not the back office's site.
+ */
+function backgroundPicture(value: string): string | null {
+  const [, double, single, bare] = SINGLE_URL.exec(value) ?? [];
+  const address = webPicture(double ?? single ?? bare ?? '', AppFlavor._instance?.siteUrl);
+  return address && `url("${address}")`;
+}
+
+/** The declaration's value as kept, or null for one that goes. */
+function keptValue(property: string, value: string): string | null {
+  if (property === 'display') return DISPLAY_VALUES.has(value) ? value : null;
+  if (property === 'background-image') return backgroundPicture(value);
+  return HARMLESS_PROPERTIES.has(property) && isHarmlessValue(value) ? value : null;
 }
 
 /**
@@ -76,8 +100,8 @@ export function keepHarmlessStyle(node: Element): void {
   const kept: string[] = [];
   for (let i = 0; style && i < style.length; i++) {
     const property = style.item(i);
-    const value = style.getPropertyValue(property).trim();
-    if (isHarmless(property, value)) kept.push(`${property}: ${value}`);
+    const value = keptValue(property, style.getPropertyValue(property).trim());
+    if (value !== null) kept.push(`${property}: ${value}`);
   }
   if (kept.length > 0) node.setAttribute('style', kept.join('; '));
   else node.removeAttribute('style');

@@ -2,6 +2,8 @@ import createDOMPurify, { type Config } from 'dompurify';
 import { settings } from '../../util/settings.ts';
 import { whenIdle } from '../hooks/whenIdle.ts';
 import { keepHarmlessStyle } from './contentStyle.ts';
+import { frameCard, markFrameCard } from './frameCards.ts';
+import { takeLazyAddresses } from './lazyAddresses.ts';
 import { resolveMediaAddresses } from './mediaAddresses.ts';
 
 // The app runs with a bridge to native code, so HTML from the back office may show text,
@@ -29,6 +31,9 @@ const CONFIG: Config = {
     'link',
     'frame',
     'frameset',
+    // The app runs script, so a browser would never show it; lazy-loading plugins put a
+    // second copy of each picture there.
+    'noscript',
   ],
   FORBID_ATTR: ['autoplay', 'target', 'srcdoc', 'formaction', 'ping'],
   ALLOW_DATA_ATTR: false,
@@ -45,10 +50,13 @@ export function isAllowedFrameSource(src: string | null, hosts = settings.videoH
   }
 }
 
-function dropForeignFrame(node: Node): void {
-  if (node instanceof Element && node.tagName === 'IFRAME') {
-    if (!isAllowedFrameSource(node.getAttribute('src'))) node.remove();
-  }
+/** A frame the app does not embed leaves a link to its address, or nothing. */
+function replaceForeignFrame(node: Node): void {
+  if (!(node instanceof Element) || node.tagName !== 'IFRAME') return;
+  if (isAllowedFrameSource(node.getAttribute('src'))) return;
+  const card = frameCard(node);
+  if (card) node.replaceWith(card);
+  else node.remove();
 }
 
 // WordPress's older [gallery] writes each picture as a <dl> and leaves its <dd> caption out
@@ -90,10 +98,12 @@ function makePurifier(config: Config): Purifier {
   const made = createDOMPurify(window);
   // Set once: a configuration handed to every call would be parsed again each time.
   made.setConfig(config);
-  made.addHook('uponSanitizeElement', dropForeignFrame);
+  made.addHook('uponSanitizeElement', takeLazyAddresses);
+  made.addHook('uponSanitizeElement', replaceForeignFrame);
   made.addHook('afterSanitizeAttributes', (node) => tightenElement(node, currentFrameTitle));
   made.addHook('afterSanitizeAttributes', keepHarmlessStyle);
   made.addHook('afterSanitizeAttributes', resolveMediaAddresses);
+  made.addHook('afterSanitizeAttributes', markFrameCard);
   return made;
 }
 
