@@ -61,7 +61,10 @@ export interface TitlesIn {
 export const titlesIn = ({ language, started }: StartedIn): TitlesIn => ({
   language,
   titles: Object.fromEntries(
-    sectionEntriesOf(started.flavor).map(({ slug }) => [slug, started.translations.text(`nav_${slug}`)]),
+    sectionEntriesOf(started.flavor).map(({ slug }) => [
+      slug,
+      started.translations.text(`nav_${slug}`),
+    ]),
   ),
 });
 
