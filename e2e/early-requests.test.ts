@@ -154,9 +154,9 @@ test.describe("the frame drawn at a list's address", () => {
     await context.close();
   });
 
-  test('is not drawn at the card, the room or home', async ({ app, page }) => {
+  test('is not drawn at home, nor at an address that opens no screen', async ({ app, page }) => {
     await withoutApp(page);
-    for (const path of ['brenvia', 'ravaraduz', '']) {
+    for (const path of ['brenvia', 'section/shop', '']) {
       await app.open({ path });
       await expect(page.locator('#root')).not.toBeEmpty();
       await expect(early(page)).toHaveCount(0);

@@ -53,6 +53,20 @@ test.describe("the drawn home's links", () => {
     });
   }
 
+  test("opened from a QR code without the app's code, the failed screen's back control leads home", async ({
+    app,
+    page,
+  }) => {
+    await page.clock.install();
+    await page.route(ENTRY, (route) => route.abort());
+    await app.open({ path: 'room' });
+    await expect(early(page).getByRole('heading', { level: 1 })).toHaveText(en.nav_ravaraduz);
+    await page.clock.runFor(EARLY_SCREEN_LIMIT_MS);
+    await early(page).getByRole('button', { name: en.a11y_back }).click();
+    await page.waitForURL('**/solveraresort/');
+    await expect(homeTile(page, en.nav_ravaraduz)).toBeVisible();
+  });
+
   test('followed before the app runs, the app takes over at the address, and back returns home', async ({
     app,
     page,
