@@ -257,7 +257,8 @@ async function tapToTitle(browser, homeUrl, holdApp) {
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', SLOW_LINE);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(homeUrl);
+    // The page's load would wait for the app's held-back code.
+    await page.goto(homeUrl, { waitUntil: 'commit' });
     const tile = page.locator('main a').filter({ hasText: SECTION_TITLE }).first();
     await tile.waitFor();
     const box = await tile.boundingBox();
@@ -454,13 +455,13 @@ async function reportTaps(browser, appUrl, dir, flavor) {
 
 async function reportFramesOnHome(browser, appUrl, dir, flavor) {
   const { withBytes, withoutBytes } = await writeHomeWithoutFrames(dir);
-  const [built, without] = await alternate(ROUNDS * 2, [
+  const [built, without] = await alternate(ROUNDS * 6, [
     () => firstPaint(browser, appUrl),
     () => firstPaint(browser, `${appUrl}home-without-frames.html`),
   ]);
   const cost = median(built) - median(without);
   console.log(
-    `home: ${flavor}: home's first paint at ${CPU_SLOWDOWN}× CPU, median of ${ROUNDS * 2} cold loads: ` +
+    `home: ${flavor}: home's first paint at ${CPU_SLOWDOWN}× CPU, median of ${ROUNDS * 6} cold loads: ` +
       `${median(built).toFixed(0)} ms with the frames of the screens' addresses in the page ` +
       `(${kib(withBytes)} KiB), ${median(without).toFixed(0)} ms without (${kib(withoutBytes)} KiB): ` +
       `${cost.toFixed(0)} ms (goal: no cost beyond the noise: ${cost <= Math.max(5, median(without) * 0.05) ? 'met' : 'missed'})`,
