@@ -68,7 +68,7 @@ const SHAPES = [
 async function measure(browser, appUrl) {
   const page = await phonePage(browser);
   await page.goto(`${appUrl}${FLAVOR}/`);
-  await page.getByRole('main').getByRole('button').getByText(TILE, { exact: true }).click();
+  await page.getByRole('main').getByRole('link').getByText(TILE, { exact: true }).click();
   const card = page.locator('[data-route="ListaElementiPage"] article h2');
   await card.waitFor();
   await page.waitForLoadState('networkidle');

@@ -167,7 +167,7 @@ const tapTimes = `window.addEventListener('pointerdown', () => (window.benchTap 
 async function measureApp(browser, appUrl, count) {
   const page = await phonePage(browser);
   await page.goto(`${appUrl}${FLAVOR}/`);
-  const tile = page.getByRole('main').getByRole('button').getByText(TILE, { exact: true });
+  const tile = page.getByRole('main').getByRole('link').getByText(TILE, { exact: true });
   await tile.waitFor();
   // The tiles show before the app runs; the figure is about the list, so the app has started
   // and fetched its screens' code by the time of the tap, as on a phone a moment after start.

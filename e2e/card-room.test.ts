@@ -2,6 +2,7 @@ import { expectNoAxeViolations } from './axe.ts';
 import type { Page } from '@playwright/test';
 import { expect, test, type App, type Backoffice, type Fault, type LogEntry } from './fixtures.ts';
 import catalogue from '../public/assets/locale/localization_en.json' with { type: 'json' };
+import { homeTile } from './homeTiles.ts';
 
 const en = catalogue as Record<string, string>;
 
@@ -48,7 +49,7 @@ const questions = (backoffice: Backoffice) => queriesOf(backoffice, 'is_my_room_
 /** The home screen, then the screen through its tile. */
 async function openScreen(app: App, title: string): Promise<Page> {
   const page = await app.open();
-  await page.getByRole('main').getByRole('button', { name: title }).click();
+  await homeTile(page, title).click();
   await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
   return page;
 }
@@ -56,14 +57,14 @@ async function openScreen(app: App, title: string): Promise<Page> {
 /** A new run of the app, then the screen through its tile. */
 async function restart(page: Page, title: string): Promise<void> {
   await page.reload();
-  await page.getByRole('main').getByRole('button', { name: title }).click();
+  await homeTile(page, title).click();
   await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
 }
 
 /** Back to the home screen, then in again through its tile. */
 async function visitAgain(page: Page, title: string): Promise<void> {
   await page.getByRole('button', { name: en.a11y_back }).click();
-  await page.getByRole('main').getByRole('button', { name: title }).click();
+  await homeTile(page, title).click();
   await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
 }
 
@@ -393,7 +394,7 @@ test.describe('room readiness screen', () => {
     await expect.poll(() => stored(page, 'email')).toBe(GIULIA.email);
 
     await page.getByRole('button', { name: en.a11y_back }).click();
-    await page.getByRole('main').getByRole('button', { name: en.nav_ravaraduz }).click();
+    await homeTile(page, en.nav_ravaraduz).click();
     await expect(page.getByText(en.the_room_is_ready)).toBeVisible();
     await expect(emailField(page)).toHaveValue(GIULIA.email);
     expect(await questions(backoffice)).toMatchObject([{ email: GIULIA.email, nominativo: '' }]);

@@ -4,6 +4,7 @@ import type { Locator, Page, Response } from '@playwright/test';
 import { expect, test, type App, type Backoffice, type Fault } from './fixtures.ts';
 import { recordOpened } from './recordOpened.ts';
 import en from '../public/assets/locale/localization_en.json' with { type: 'json' };
+import { homeTiles } from './homeTiles.ts';
 
 const text = en as Record<string, string>;
 const SHOTS = '/tmp/shots';
@@ -35,7 +36,7 @@ const elementiRequests = async (backoffice: Backoffice) =>
     (entry) => new URLSearchParams(entry.rawQuery).get('action') === 'get_elementi',
   );
 
-const tiles = (page: Page) => page.getByRole('main').getByRole('button');
+const tiles = homeTiles;
 const topPage = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
 const cards = (page: Page) => topPage(page, 'ListaElementiPage').getByRole('article');
 const isElementi = (slug?: string) => (response: Response) => {

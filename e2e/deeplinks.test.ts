@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import en from '../public/assets/locale/localization_en.json' with { type: 'json' };
+import { homeTiles } from './homeTiles.ts';
 
 // The addresses a hotel prints on its QR codes: each opens its screen over the home screen.
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const home = (page: Page) => route(page, 'FlavorLoader');
-const homeTiles = (page: Page) => page.getByRole('main').getByRole('button');
 
 const ADDRESSES: [address: string, screen: string, title: string][] = [
   ['section/ristorante', 'ListaElementiPage', en.nav_ristorante],
@@ -47,7 +47,7 @@ test.describe('deep links', () => {
         // Home was laid first and waits, hidden, below the screen.
         await expect(home(page)).toHaveAttribute('aria-hidden', 'true');
         await expect(
-          home(page).getByRole('button', { name: en.nav_shop, includeHidden: true }),
+          home(page).getByRole('link', { name: en.nav_shop, includeHidden: true }),
         ).toBeAttached();
         await goBack(page, screen);
         await expectJustHome(page, app.url, 'tarnis');

@@ -5,11 +5,12 @@ import { expect, test } from './fixtures.ts';
 import en from '../public/assets/locale/localization_en.json' with { type: 'json' };
 import de from '../public/assets/locale/localization_de.json' with { type: 'json' };
 import it from '../public/assets/locale/localization_it.json' with { type: 'json' };
+import { homeTiles } from './homeTiles.ts';
 
 // A first visit, plain http or an in-app browser: no service worker holds the app's code.
 test.use({ serviceWorkers: 'block' });
 
-const drawnTiles = (page: Page) => page.locator('#root main').getByRole('button');
+const drawnTiles = (page: Page) => homeTiles(page.locator('#root'));
 
 test.describe('the connection before the app has started', () => {
   for (const [flavor, locale, texts, first] of [
@@ -81,7 +82,7 @@ test.describe('the connection before the app has started', () => {
 
     await page.context().setOffline(false);
     await page.clock.runFor(3100);
-    await expect(page.getByRole('main').getByRole('button').first()).toBeVisible();
+    await expect(homeTiles(page).first()).toBeVisible();
     expect(errors).toEqual([]);
   });
 
@@ -98,7 +99,7 @@ test.describe('the connection before the app has started', () => {
       }).observe(document, { subtree: true, attributeFilter: ['data-prerendered'] });
     });
     await page.goto(`${app.url}tarnis/`);
-    const tiles = page.locator('[data-route="FlavorLoader"] main').getByRole('button');
+    const tiles = homeTiles(page.locator('[data-route="FlavorLoader"]'));
     await expect(tiles.first()).toBeVisible();
     await expect(page.getByRole('alert')).toHaveCount(0);
     // Taken as every later change is, once it has held for 3 seconds.

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type Backoffice } from './fixtures.ts';
 import en from '../public/assets/locale/localization_en.json' with { type: 'json' };
 import italian from '../public/assets/locale/localization_it.json' with { type: 'json' };
+import { homeTile } from './homeTiles.ts';
 
 // A page opened at a screen's address sends that screen's requests before the app's code has
 // arrived; the app takes their answers rather than asking again.
@@ -63,7 +64,7 @@ test.describe('early requests', () => {
     await backoffice.reset();
     // A new run on the same device: the tile's request carries the same uuid.
     await app.open();
-    await page.getByRole('main').getByRole('button', { name: en.nav_ristorante }).click();
+    await homeTile(page, en.nav_ristorante).click();
     await expect.poll(() => asked(backoffice, 'get_elementi')).toBe(1);
     const [tapped] = await backoffice.requests('get_elementi');
     expect(early.rawQuery).toBe(tapped.rawQuery);
@@ -123,9 +124,7 @@ test.describe("the frame drawn at a list's address", () => {
     await early(page).getByRole('button', { name: en.a11y_back }).click();
     tapped = true;
     await expect(early(page)).toHaveCount(0);
-    await expect(
-      page.getByRole('main').getByRole('button', { name: en.nav_ristorante }),
-    ).toBeVisible();
+    await expect(homeTile(page, en.nav_ristorante)).toBeVisible();
     await expect(page.locator('[data-route="ListaElementiPage"]')).toHaveCount(0);
   });
 
@@ -155,9 +154,9 @@ test.describe("the frame drawn at a list's address", () => {
     await context.close();
   });
 
-  test('is not drawn at the card, the room or home', async ({ app, page }) => {
+  test('is not drawn at home, nor at an address that opens no screen', async ({ app, page }) => {
     await withoutApp(page);
-    for (const path of ['brenvia', 'ravaraduz', '']) {
+    for (const path of ['brenvia', 'section/shop', '']) {
       await app.open({ path });
       await expect(page.locator('#root')).not.toBeEmpty();
       await expect(early(page)).toHaveCount(0);

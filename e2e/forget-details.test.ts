@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe.ts';
 import { expect, test, type Backoffice } from './fixtures.ts';
 import catalogue from '../public/assets/locale/localization_en.json' with { type: 'json' };
+import { homeTile } from './homeTiles.ts';
 
 const en = catalogue as Record<string, string>;
 const GIULIA = { bvc: '10024587', email: 'giulia.rossi@example.com', name: 'Giulia Rossi' };
@@ -15,7 +16,7 @@ const count = async (backoffice: Backoffice, action: string) =>
   (await backoffice.requests(action)).length;
 
 async function openTile(page: Page, title: string) {
-  await page.getByRole('main').getByRole('button', { name: title }).click();
+  await homeTile(page, title).click();
   await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
 }
 

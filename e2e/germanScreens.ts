@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, type App } from './fixtures.ts';
 import catalogue from '../public/assets/locale/localization_de.json' with { type: 'json' };
+import { homeTiles } from './homeTiles.ts';
 
 // Screens opened as a guest with a German phone would, for the checks of their layout.
 export const de = catalogue as Record<string, string>;
 
-export const tiles = (page: Page) => page.getByRole('main').getByRole('button');
+export const tiles = homeTiles;
 /** The page on top of the route stack; those below are hidden. */
 export const topPage = (page: Page) => page.locator('[data-route]:not([aria-hidden])').last();
 

@@ -5,10 +5,11 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import en from '../public/assets/locale/localization_en.json' with { type: 'json' };
 import de from '../public/assets/locale/localization_de.json' with { type: 'json' };
+import { homeTiles } from './homeTiles.ts';
 
 const label = (slug: string) => (en as Record<string, string>)[`nav_${slug}`];
 
-const tiles = (page: Page) => page.getByRole('main').getByRole('button');
+const tiles = homeTiles;
 
 /** The page's description as search engines and link previews read it. */
 const description = (page: Page) => page.locator('meta[name="description"]');
@@ -65,7 +66,12 @@ test.describe('home screen', () => {
       await expect(tiles(page)).toHaveText(expected);
       await page.getByRole('button', { name: en.a11y_open_menu }).click();
       const drawer = page.getByRole('navigation');
-      await expect(drawer.getByRole('button')).toHaveText([...expected, en.developed_by]);
+      // The sections link to their screens' addresses (the kiosk's, which has none, are
+      // buttons); the credit line is a button.
+      await expect(drawer.getByRole('link').or(drawer.getByRole('button'))).toHaveText([
+        ...expected,
+        en.developed_by,
+      ]);
     });
   }
 
@@ -143,7 +149,7 @@ test.describe('home screen', () => {
       await device.addInitScript(() =>
         document.addEventListener('DOMContentLoaded', () => {
           (window as unknown as { drawn: Element | null }).drawn =
-            document.querySelector('main button');
+            document.querySelector('main :is(a, button)');
         }),
       );
       await device.goto(`${app.url}${flavor}/`);
@@ -153,7 +159,7 @@ test.describe('home screen', () => {
         await device.evaluate(
           () =>
             (window as unknown as { drawn: Element | null }).drawn ===
-            document.querySelector('[data-route="FlavorLoader"] main button'),
+            document.querySelector('[data-route="FlavorLoader"] main :is(a, button)'),
         ),
       ).toBe(true);
       // The tap reached the app: a screen was pushed over the first one.
@@ -163,7 +169,7 @@ test.describe('home screen', () => {
     }
   });
 
-  test('a tile tapped before the app has started opens its screen once the app has', async ({
+  test('a tile tapped before the app has started leads to its screen, which the app then opens', async ({
     app,
     page,
   }) => {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import catalogue from '../public/assets/locale/localization_en.json' with { type: 'json' };
+import { homeTile, homeTiles } from './homeTiles.ts';
 
 const en = catalogue as Record<string, string>;
 
@@ -10,7 +11,7 @@ const TIME_LIMIT_MS = 20_000;
 const NEVER = 10 * 60_000;
 
 async function openTile(page: Page, title: string) {
-  await page.getByRole('main').getByRole('button', { name: title, exact: true }).click();
+  await homeTile(page, title).click();
 }
 
 const progress = (page: Page) => page.getByRole('progressbar');
@@ -78,7 +79,7 @@ test.describe('a back office that accepts and never answers', () => {
     test(`${screen} gives up at the time limit`, async ({ app, page, backoffice }) => {
       await page.clock.install();
       await app.open();
-      await expect(page.getByRole('main').getByRole('button').first()).toBeVisible();
+      await expect(homeTiles(page).first()).toBeVisible();
       await backoffice.fault({ action, kind: 'delay', delayMs: NEVER });
       await start(page);
       await expect.poll(async () => (await backoffice.requests(action)).length).toBe(1);

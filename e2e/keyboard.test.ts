@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import en from '../public/assets/locale/localization_en.json' with { type: 'json' };
+import { homeTile } from './homeTiles.ts';
 
 // The on-screen keyboard, as the shells hand it to the WebView: Android's activity resizes
 // and SystemBars lifts the edge-to-edge WebView above it, iOS shrinks the WebView. Either way
@@ -10,8 +11,7 @@ const PHONE = { width: 392, height: 781 };
 const KEYBOARD_HEIGHT = 330;
 const SAFE_AREA = { top: 48, right: 0, bottom: 34, left: 0 };
 
-const tile = (page: Page, slug: string) =>
-  page.getByRole('main').getByRole('button', { name: text[`nav_${slug}`], exact: true });
+const tile = (page: Page, slug: string) => homeTile(page, text[`nav_${slug}`]);
 
 /** Whether the field lies whole inside the viewport. */
 const inView = (page: Page, name: string) =>

@@ -3,10 +3,11 @@ import { expectNoAxeViolations } from './axe.ts';
 import { expect, test, type App } from './fixtures.ts';
 import de from '../public/assets/locale/localization_de.json' with { type: 'json' };
 import en from '../public/assets/locale/localization_en.json' with { type: 'json' };
+import { homeTiles } from './homeTiles.ts';
 
 // A kiosk browser has no back button and opens nothing outside the app.
 const topPage = (page: Page) => page.locator('[data-route]:not([aria-hidden])').last();
-const tiles = (page: Page) => topPage(page).getByRole('main').getByRole('button');
+const tiles = (page: Page) => homeTiles(topPage(page));
 
 const LINKED = '<p>Before <a href="https://hotel.example/spa">the spa</a> and after.</p>';
 

@@ -3,6 +3,7 @@ import { expectNoAxeViolations } from './axe.ts';
 import type { Page } from '@playwright/test';
 import { expect, test, type Backoffice } from './fixtures.ts';
 import de from '../public/assets/locale/localization_de.json' with { type: 'json' };
+import { homeTiles } from './homeTiles.ts';
 
 const KIOSK_SLUGS = [
   'ristorante',
@@ -15,7 +16,7 @@ const KIOSK_SLUGS = [
 ];
 const SELECTOR_TITLE = 'Select your language';
 
-const tiles = (page: Page) => page.getByRole('main').getByRole('button');
+const tiles = homeTiles;
 const selectorHeading = (page: Page) => page.getByRole('heading', { name: SELECTOR_TITLE });
 const homeHeading = (page: Page, title: string) => page.getByRole('heading', { name: title });
 const elementPages = (page: Page) => page.locator('[data-route="ElementoPage"]');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import en from '../public/assets/locale/localization_en.json' with { type: 'json' };
+import { homeTile } from './homeTiles.ts';
 
 // A phone on its side: the status bar above, the camera cut-out on the left, the gesture bar
 // below, and the height of a form's picture and little more.
@@ -8,8 +9,7 @@ const text = en as Record<string, string>;
 const LANDSCAPE = { width: 781, height: 392 };
 const INSETS = { top: 24, right: 0, bottom: 20, left: 48 };
 
-const tile = (page: Page, slug: string) =>
-  page.getByRole('main').getByRole('button', { name: text[`nav_${slug}`], exact: true });
+const tile = (page: Page, slug: string) => homeTile(page, text[`nav_${slug}`]);
 
 test.use({ viewport: LANDSCAPE });
 test.beforeEach(async ({ page }) => {

@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test, type App } from './fixtures.ts';
 import { recordOpened } from './recordOpened.ts';
 import en from '../public/assets/locale/localization_en.json' with { type: 'json' };
+import { homeTile } from './homeTiles.ts';
 
 const AWAY = 'https://example.org/away';
 
@@ -27,7 +28,7 @@ async function openSectionWith(app: App, page: Page, flavor: string, elementi: u
   );
   await app.open({ flavor });
   if (flavor === 'totem') await page.getByRole('button', { name: 'English' }).click();
-  await page.getByRole('main').getByRole('button', { name: en.nav_ristorante }).click();
+  await homeTile(page, en.nav_ristorante).click();
   const list = page.locator('[data-route="ListaElementiPage"]');
   await expect(list.getByRole('article').first()).toBeVisible();
   return list;

@@ -6,6 +6,7 @@ import { buildWeb } from '../scripts/build-web.mjs';
 import { nativeContentSecurityPolicy } from '../scripts/nativePolicy.mjs';
 import { VIDEO_HOSTS } from '../src/util/flavorTable.ts';
 import { watchCspViolations } from './csp.ts';
+import { homeTiles } from './homeTiles.ts';
 
 // The native apps' web part as the Android WebView meets it: served from https://localhost,
 // Capacitor's bridge injected ahead of the page's own scripts, back-office requests taken by
@@ -118,7 +119,7 @@ test('the app starts under it with the bridge injected, and violates nothing', a
   });
 
   await page.goto(`${ORIGIN}/`);
-  await expect(page.getByRole('main').getByRole('button').first()).toBeVisible();
+  await expect(homeTiles(page).first()).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as { bridgeRan?: boolean }).bridgeRan)).toBe(
     true,
   );

@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures.ts';
 import en from '../public/assets/locale/localization_en.json' with { type: 'json' };
+import { homeTile } from './homeTiles.ts';
 
 const V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -24,7 +25,7 @@ test('starts, makes its installation identifier and shows a section without them
   backoffice,
 }) => {
   await app.open({ flavor: 'tarnis' });
-  const restaurant = page.getByRole('main').getByRole('button', { name: en.nav_ristorante });
+  const restaurant = homeTile(page, en.nav_ristorante);
   await expect(restaurant).toBeVisible();
 
   const uuid = await page.evaluate(

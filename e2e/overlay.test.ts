@@ -1,6 +1,7 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, test, type App, type Backoffice } from './fixtures.ts';
 import en from '../public/assets/locale/localization_en.json' with { type: 'json' };
+import { homeTiles } from './homeTiles.ts';
 
 const text = en as Record<string, string>;
 const EVIL = 'https://evil.example/login';
@@ -48,12 +49,12 @@ async function tapOn(page: Page, target: Locator) {
 
 async function openHome(app: App) {
   const page = await app.open();
-  await expect(page.getByRole('main').getByRole('button').first()).toBeVisible();
+  await expect(homeTiles(page).first()).toBeVisible();
   return page;
 }
 
 async function openTile(page: Page, key: string) {
-  await page.getByRole('main').getByRole('button').getByText(text[key], { exact: true }).click();
+  await homeTiles(page).getByText(text[key], { exact: true }).click();
 }
 
 /** Makes the back office's answer to `action` carry `html` in its first record's `fields`. */
@@ -71,7 +72,7 @@ async function openListening(app: App, backoffice: Backoffice) {
   const page = await app.open();
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
-  await expect(page.getByRole('main').getByRole('button').first()).toBeVisible();
+  await expect(homeTiles(page).first()).toBeVisible();
   let probe = 0;
   await expect
     .poll(async () => {

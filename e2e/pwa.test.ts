@@ -7,11 +7,12 @@ import { findChromium } from './browser.ts';
 import { expect, test } from './fixtures.ts';
 import { precompress } from '../scripts/precompress.mjs';
 import en from '../public/assets/locale/localization_en.json' with { type: 'json' };
+import { homeTiles } from './homeTiles.ts';
 
 // The web build as an installed app: its manifest, and its service worker offline and across
 // deployments.
 
-const tiles = (page: Page) => page.getByRole('main').getByRole('button');
+const tiles = homeTiles;
 const listPage = (page: Page) => page.locator('[data-route="ListaElementiPage"]');
 
 /** How long a worker may take to precache a build. */

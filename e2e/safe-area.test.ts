@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Page, TestInfo } from '@playwright/test';
 import { expect, test, type App } from './fixtures.ts';
 import en from '../public/assets/locale/localization_en.json' with { type: 'json' };
+import { homeTile } from './homeTiles.ts';
 
 // A phone's status bar, camera cut-out and gesture bar, as Chromium emulates them. In
 // landscape the cut-out lies on one side and the status bar above; both sides are checked.
@@ -28,8 +29,7 @@ const ORIENTATIONS = [
 
 const text = en as Record<string, string>;
 const topPage = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
-const tile = (page: Page, slug: string) =>
-  page.getByRole('main').getByRole('button', { name: text[`nav_${slug}`], exact: true });
+const tile = (page: Page, slug: string) => homeTile(page, text[`nav_${slug}`]);
 
 /** Where the page is scrolled: content may pass under the bars, but not at its two ends. */
 type ScrollEnd = 'start' | 'end';

@@ -18,7 +18,7 @@ const cards = (page: Page) => topPage(page, 'ListaElementiPage').getByRole('arti
 const tile = (page: Page, slug: 'ristorante' | 'benessere') =>
   page
     .locator('[data-route="FlavorLoader"] main')
-    .getByRole('button', { name: en[`nav_${slug}`], exact: true });
+    .getByRole('link', { name: en[`nav_${slug}`], exact: true });
 const isElementi = (response: Response) =>
   new URL(response.url()).searchParams.get('action') === 'get_elementi';
 

@@ -3,6 +3,7 @@ import { expectNoAxeViolations } from './axe.ts';
 import { expect, test, type App, type Backoffice } from './fixtures.ts';
 import it from '../public/assets/locale/localization_it.json' with { type: 'json' };
 import en from '../public/assets/locale/localization_en.json' with { type: 'json' };
+import { homeTiles } from './homeTiles.ts';
 
 const SOLVERA_SECTIONS =
   'ristorante camera benessere sport animazione lifestyle servizio notifiche';
@@ -10,7 +11,7 @@ const KIOSK_SECTIONS = 'ristorante camera benessere sport animazione lifestyle s
 
 const topPage = (page: Page) => page.locator('[data-route]:not([aria-hidden])').last();
 const field = (page: Page, name: string) => topPage(page).getByRole('searchbox', { name });
-const tiles = (page: Page) => page.getByRole('main').getByRole('button');
+const tiles = homeTiles;
 
 /** The sections of the results, each with the titles of its elements, as shown. */
 const groups = (page: Page) =>

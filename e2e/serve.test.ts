@@ -2,13 +2,13 @@ import type { Locator, Page, Response } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { watchCspViolations } from './csp.ts';
 import en from '../public/assets/locale/localization_en.json' with { type: 'json' };
+import { homeTile } from './homeTiles.ts';
 
 // The web build as a guest meets it: served by the web server, the demo back office behind
 // its proxy, the Content-Security-Policy in force.
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-const tile = (page: Page, label: string) =>
-  page.getByRole('main').getByRole('button', { name: label });
+const tile = (page: Page, label: string) => homeTile(page, label);
 
 /** Waits until the pictures in sight in a part of the page have loaded; there must be one. */
 async function expectPicturesLoaded(part: Locator) {

@@ -112,7 +112,7 @@ for (const scale of SCALES) {
       const page = await openHome(app);
       const sizes = await page.evaluate(() => {
         const size = (element: Element) => parseFloat(getComputedStyle(element).fontSize);
-        const label = document.querySelector('main button span')!;
+        const label = document.querySelector('main :is(a, button) span')!;
         return { body: size(document.body), label: size(label) };
       });
       const size = Math.round(16 * scale);

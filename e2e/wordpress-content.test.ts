@@ -6,6 +6,7 @@ import { layoutFaults } from './layoutFaults.ts';
 import { brokenCells, cellLines } from './tableCells.ts';
 import { recordOpened } from './recordOpened.ts';
 import catalogue from '../public/assets/locale/localization_en.json' with { type: 'json' };
+import { homeTiles } from './homeTiles.ts';
 
 // What a WordPress back office really sends: titles through get_the_title() (character
 // references), uploads without host, and the markup of its shortcodes and blocks.
@@ -83,7 +84,7 @@ const topPage = (page: Page, name: string) => page.locator(`[data-route="${name}
 async function openElement(app: App, backoffice: Backoffice, page: Page) {
   await backoffice.fault({ action: 'get_elementi', kind: 'json', json: [ELEMENT] });
   await app.open();
-  await page.getByRole('main').getByRole('button').getByText(en.nav_ristorante).click();
+  await homeTiles(page).getByText(en.nav_ristorante).click();
   const card = topPage(page, 'ListaElementiPage').getByRole('article');
   await expect(card.getByRole('heading')).toHaveText(SHOWN_TITLE);
   await card.getByRole('heading').click();
@@ -152,7 +153,7 @@ test.describe('content from WordPress', () => {
       ],
     });
     await page.goto(`${app.url}solveraresort/`);
-    await page.getByRole('main').getByRole('button').getByText(en.nav_shop).click();
+    await homeTiles(page).getByText(en.nav_shop).click();
     const product = topPage(page, 'ListaProdottiPage').getByRole('article');
     await expect(product.getByRole('heading')).toHaveText('Cesto “Lago”');
     await expect(product.getByRole('button')).toHaveText('Compra ›');
@@ -210,7 +211,7 @@ test.describe('content from WordPress', () => {
       json: [{ ...ELEMENT, content, gallery: [] }],
     });
     await app.open();
-    await page.getByRole('main').getByRole('button').getByText(en.nav_ristorante).click();
+    await homeTiles(page).getByText(en.nav_ristorante).click();
     await topPage(page, 'ListaElementiPage').getByRole('article').getByRole('heading').click();
     const element = topPage(page, 'ElementoPage');
     await expect(element.getByRole('heading', { name: 'Capitolo 1', exact: true })).toBeVisible();

@@ -4,6 +4,7 @@ import { expectNoAxeViolations } from './axe.ts';
 import { brokenCells, cellLines } from './tableCells.ts';
 import { expect, test, wordpressMissing, type WordPressApp } from './wordpress/fixtures.ts';
 import catalogue from '../public/assets/locale/localization_en.json' with { type: 'json' };
+import { homeTiles } from './homeTiles.ts';
 
 // The web build against a real WordPress: Debian's, on MariaDB, with the fixture plugin
 // answering from posts, categories and custom fields (e2e/wordpress/).
@@ -22,7 +23,7 @@ test.use({ viewport: PHONE, timezoneId: 'Europe/Rome' });
 test.describe.configure({ mode: 'default' });
 
 const topPage = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
-const tiles = (page: Page) => page.getByRole('main').getByRole('button');
+const tiles = homeTiles;
 
 async function openSection(app: WordPressApp, label: string): Promise<Page> {
   const page = await app.open();

@@ -43,6 +43,38 @@ const REPLACED: Record<string, string> = {
 const ICON_BUTTON = '/node_modules/@mui/material/IconButton/IconButton.mjs';
 const ICON_BUTTON_SPINNER = 'import CircularProgress from "../CircularProgress/index.mjs";';
 
+// A button's ripple shows from the guest's first press on; the buttons themselves, and what a
+// press does, need none of its code. It comes apart, once the page is idle: a press before
+// then shows no ripple, and nothing else changes.
+const BUTTON_BASE = '/node_modules/@mui/material/ButtonBase/ButtonBase.mjs';
+const TOUCH_RIPPLE = 'import TouchRipple from "./TouchRipple.mjs";';
+const LAZY_TOUCH_RIPPLE = `let LoadedRipple = null;
+let rippleLoad = null;
+const loadRipple = () => (rippleLoad ??= import("./TouchRipple.mjs").then((module) => {
+  LoadedRipple = module.default;
+}, () => {
+  rippleLoad = null;
+}));
+if (typeof window !== "undefined") {
+  if (window.requestIdleCallback) window.requestIdleCallback(() => void loadRipple());
+  else window.setTimeout(() => void loadRipple(), 0);
+}
+const TouchRipple = React.forwardRef(function LazyTouchRipple(props, ref) {
+  const [, setLoaded] = React.useState(false);
+  React.useEffect(() => {
+    if (!LoadedRipple) void loadRipple().then(() => setLoaded(true));
+  }, []);
+  return LoadedRipple ? _jsx(LoadedRipple, { ...props, ref }) : null;
+});`;
+
+/** The module's code with `from` replaced, failing the build when MUI no longer has it. */
+function replaceIn(code: string, file: string, from: string, to: string): string {
+  if (!code.includes(from)) {
+    throw new Error(`${file} no longer holds ${from} as scripts/leanMui.ts expects`);
+  }
+  return code.replace(from, to);
+}
+
 const pathOf = (id: string) => id.replace(/\\/g, '/').split('?')[0];
 
 /** Builds MUI without the features the app never asks for. */
@@ -56,16 +88,17 @@ export function leanMui(): Plugin {
       return match ? REPLACED[match] : null;
     },
     transform(code, id) {
-      if (!pathOf(id).endsWith(ICON_BUTTON)) return null;
-      if (!code.includes(ICON_BUTTON_SPINNER)) {
-        throw new Error(
-          `${ICON_BUTTON} no longer imports its spinner as scripts/leanMui.ts expects`,
+      const path = pathOf(id);
+      if (path.endsWith(ICON_BUTTON))
+        return replaceIn(
+          code,
+          ICON_BUTTON,
+          ICON_BUTTON_SPINNER,
+          `const CircularProgress = () => { ${refused("IconButton's loading state")} };`,
         );
-      }
-      return code.replace(
-        ICON_BUTTON_SPINNER,
-        `const CircularProgress = () => { ${refused("IconButton's loading state")} };`,
-      );
+      if (path.endsWith(BUTTON_BASE))
+        return replaceIn(code, BUTTON_BASE, TOUCH_RIPPLE, LAZY_TOUCH_RIPPLE);
+      return null;
     },
   };
 }

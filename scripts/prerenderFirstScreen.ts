@@ -1,9 +1,9 @@
-// Build step of the web builds: the first screen of the flavor, the offline panel and the frame
-// of a list screen, rendered in every language into the page, one template each, and a small
-// classic script that puts the one of the device's language and connection into the root
-// before the first paint, after sending the requests of the screen the page opens at (and, at
-// a list's address, draws that list's frame over it). The app then hydrates that markup and
-// takes those answers.
+// Build step of the web builds: the first screen of the flavor, the offline panel and the frames
+// of the screens with an address of their own, rendered in every language into the page, one
+// template each, and a small classic script that puts the one of the device's language and
+// connection into the root before the first paint, after sending the requests of the screen
+// the page opens at (and, at a screen's address, draws that screen's frame over it). The app
+// then hydrates that markup and takes those answers.
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { createServer, minify, type Plugin, type ResolvedConfig } from 'vite';
@@ -20,7 +20,11 @@ interface PrerenderModule {
     appId: string;
     base: string;
     readAsset: (path: string) => Promise<string>;
-  }): Promise<{ screens: Record<string, string>; picker: string }>;
+  }): Promise<{
+    screens: Record<string, string>;
+    frames: { templates: Record<string, string>; styles: string };
+    picker: string;
+  }>;
 }
 
 /** Runs the app's own render in Node, through a Vite server of the same configuration. */
@@ -80,7 +84,7 @@ export function prerenderFirstScreen(): Plugin {
       order: 'post',
       async handler(html, { bundle }) {
         if (!rendered || !bundle) return html;
-        const { screens } = await rendered;
+        const { screens, frames } = await rendered;
         const picker = Object.values(bundle).find(
           (file) => file.type === 'asset' && file.names.includes(PICKER),
         );
@@ -106,11 +110,26 @@ export function prerenderFirstScreen(): Plugin {
             return `<template id="${id}">${drawn}</template>`;
           })
           .join('\n    ');
+        // A frame is drawn only at its screen's address, over the screen of the page's first
+        // paint: the styles of the frames that this one has not go into a template of their
+        // own, once, which the frame then takes in with it.
+        const frameStyles = new Set<string>();
+        const frameTemplates = Object.entries(frames.templates).map(([id, markup]) => {
+          const drawn = markup.replace(EMOTION_STYLE, (style) => {
+            if (!styles.has(style)) frameStyles.add(style);
+            return '';
+          });
+          return `<template id="${id}">${drawn}</template>`;
+        });
+        if (frameTemplates.length > 0)
+          frameTemplates.push(
+            `<template id="${frames.styles}">${[...frameStyles].join('')}</template>`,
+          );
         return html
           .replace('</head>', `${[...preloads, ...styles].join('')}\n  </head>`)
           .replace(
             '<div id="root"></div>',
-            `<div id="root"></div>\n    ${templates}\n    <script src="${config.base}${picker.fileName}"></script>`,
+            `<div id="root"></div>\n    ${[templates, ...frameTemplates].join('\n    ')}\n    <script src="${config.base}${picker.fileName}"></script>`,
           );
       },
     },

@@ -2,7 +2,7 @@ import { StrictMode, useCallback, useEffect, useMemo, useRef, useState } from 'r
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
-import { ApiCache } from './api/ApiCache.ts';
+import { httpClientFactory } from './api/httpClient.ts';
 import { withEarlyAnswers } from './api/earlyAnswers.ts';
 import { AppFlavor } from './util/AppFlavor.ts';
 import { randomUuidV4 } from './util/uuid.ts';
@@ -163,7 +163,7 @@ export async function initPlatformState(
     platform: ports.appInfo.platform,
     store,
   });
-  ApiCache.httpClientFactory = ports.newHttpClient;
+  httpClientFactory.set(ports.newHttpClient);
   return { flavor, store };
 }
 

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { createPHService } from '../api/PHService.ts';
 import type { AppLocale } from '../localization/AppTranslations.ts';
 import { useAppTranslations } from '../localization/TranslationsProvider.tsx';
 import type { WatchedConnection } from '../platform/connectionWatch.ts';
@@ -47,8 +46,13 @@ export function FirstScreen({ flavor, onLocaleChange, watchedConnection }: First
     if (!connected || flavor.immaginiMenuInitialized || !flavor.baseUrl) return;
     if (askingForMenu.current) return;
     askingForMenu.current = true;
-    createPHService(ports.newHttpClient(), flavor.baseUrl)
-      .getImmaginiMenu(flavor.pixelRatio)
+    const { baseUrl } = flavor;
+    // The service's code, with its records and wire forms, is no part of what answers home's
+    // first tap: it comes after the first screen.
+    import('../api/PHService.ts')
+      .then(({ createPHService }) =>
+        createPHService(ports.newHttpClient(), baseUrl).getImmaginiMenu(flavor.pixelRatio),
+      )
       .then(
         (menu) => {
           flavor.setImmaginiMenu(menu);

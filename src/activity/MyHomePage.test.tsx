@@ -2,11 +2,15 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { AppTranslations } from '../localization/AppTranslations.ts';
 import { en, renderScreen } from '../test/screenHarness.tsx';
 import { findFlavorRow } from '../util/flavorTable.ts';
+import type { PlatformName } from '../platform/ports.ts';
 import { MyHomePage } from './MyHomePage.tsx';
 
-async function renderHome(appId: string) {
+async function renderHome(appId: string, platform: PlatformName = 'android') {
   const title = findFlavorRow(appId)!.title;
-  const { ports, pushed } = await renderScreen(<MyHomePage title={title} />, { appId });
+  const { ports, pushed } = await renderScreen(<MyHomePage title={title} />, {
+    appId,
+    ports: { appInfo: { getAppId: async () => appId, platform } },
+  });
   await screen.findByRole('heading', { name: title });
   return { ports, pushedNames: () => pushed.map((page) => page.name) };
 }
@@ -94,5 +98,45 @@ describe('MyHomePage', () => {
     expect(pushedNames()).toEqual(['ListaElementiPage']);
     expect(screen.getByRole('navigation')).toBeVisible();
     expect(AppTranslations.getLang()).toBe('en');
+  });
+
+  describe('on the web', () => {
+    const base = import.meta.env.BASE_URL;
+
+    it("links each tile and drawer entry to its screen's address", async () => {
+      await renderHome('it.qubrix.lyrion.dorvano', 'web');
+      const main = within(screen.getByRole('main'));
+      const addresses = (links: HTMLElement[]) =>
+        links.map((link) => [link.textContent, link.getAttribute('href')]);
+      const expected = [
+        [label('brenvia'), `${base}card`],
+        [label('shop'), `${base}shop`],
+        [label('ristorante'), `${base}section/ristorante`],
+        [label('camera'), `${base}section/camera`],
+        [label('ravaraduz'), `${base}room`],
+      ];
+      expect(addresses(main.getAllByRole('link')).slice(0, 5)).toEqual(expected);
+      expect(main.queryAllByRole('button')).toEqual([]);
+      fireEvent.click(screen.getByRole('button', { name: en.a11y_open_menu }));
+      const drawer = within(await screen.findByRole('navigation'));
+      expect(addresses(drawer.getAllByRole('link')).slice(0, 5)).toEqual(expected);
+    });
+
+    it('opens the screen in the app on a plain click, and leaves a modified one to the browser', async () => {
+      const { pushedNames } = await renderHome('it.qubrix.lyrion.dorvano', 'web');
+      const tile = screen.getByRole('link', { name: label('shop') });
+      for (const modified of [{ ctrlKey: true }, { metaKey: true }, { shiftKey: true }]) {
+        expect(fireEvent.click(tile, modified)).toBe(true);
+      }
+      // fireEvent.click gives false when the default action, the page load, was prevented.
+      expect(fireEvent.click(tile)).toBe(false);
+      await waitFor(() => expect(pushedNames()).toEqual(['ListaProdottiPage']));
+    });
+
+    it("keeps the kiosk's tiles buttons: it opens at no address", async () => {
+      await renderHome('it.qubrix.lyrion.totem', 'web');
+      expect(within(screen.getByRole('main')).queryAllByRole('link')).toEqual([]);
+      expect(tiles()).toHaveLength(7);
+    });
   });
 });

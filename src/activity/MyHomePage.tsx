@@ -18,7 +18,8 @@ import { contentInsets } from '../ui/page/safeArea.ts';
 import { AppFlavor } from '../util/AppFlavor.ts';
 import { settings } from '../util/settings.ts';
 import { useDeviceServices } from './home/useDeviceServices.tsx';
-import { useDeepLinks } from './home/useDeepLinks.ts';
+import { screenAddressOf, useDeepLinks } from './home/useDeepLinks.ts';
+import { screenLink } from './home/screenLink.ts';
 import { LanguageSelectorButton } from './home/LanguageSelectorButton.tsx';
 import { RippleWarmUp } from './home/RippleWarmUp.tsx';
 import { SearchControl } from './home/SearchControl.tsx';
@@ -63,10 +64,17 @@ export function MyHomePage({ title }: MyHomePageProps) {
 
   const label = (slug: string) => translations.text(`nav_${slug}`);
 
-  const getTile = (Icon: Icon, slug: string, onTap: () => void): ReactNode => (
+  const addressOf = (section: Section) => screenAddressOf(section, flavor, ports.appInfo.platform);
+
+  const getTile = (
+    Icon: Icon,
+    slug: string,
+    onTap: () => void,
+    address: string | undefined,
+  ): ReactNode => (
     <ButtonBase
       key={slug}
-      onClick={onTap}
+      {...screenLink(address, onTap)}
       focusRipple
       sx={{
         aspectRatio: '1',
@@ -138,6 +146,7 @@ export function MyHomePage({ title }: MyHomePageProps) {
               onClose={() => setDrawerOpen(false)}
               sections={sections}
               onOpenSection={open}
+              addressOf={addressOf}
               onCredit={openDeveloperSite}
             />
           </Suspense>
@@ -157,7 +166,7 @@ export function MyHomePage({ title }: MyHomePageProps) {
             mx: { xs: 2, sm: 'auto' },
           }}
         >
-          {sections.map((s) => getTile(s.Icon, s.slug, () => openAfterPress(s)))}
+          {sections.map((s) => getTile(s.Icon, s.slug, () => openAfterPress(s), addressOf(s)))}
         </Box>
       </Box>
     </Box>

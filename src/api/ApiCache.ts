@@ -3,7 +3,7 @@ import type { Elemento } from '../entity/Elemento.ts';
 import type { Prodotto } from '../entity/Prodotto.ts';
 import type { HttpClient } from '../platform/ports.ts';
 import { AppFlavor } from '../util/AppFlavor.ts';
-import { defaultHttpClient } from './httpClient.ts';
+import { httpClientFactory } from './httpClient.ts';
 import { createPHService, type PHService } from './PHService.ts';
 import type { Arg } from './wire.ts';
 
@@ -19,7 +19,13 @@ export class ApiCache {
   private static readonly cache = new Map<string, CachedAnswer>();
 
   /** Makes the fresh client each miss uses; the app and tests may replace it. */
-  static httpClientFactory: () => HttpClient = defaultHttpClient;
+  static get httpClientFactory(): () => HttpClient {
+    return httpClientFactory.get();
+  }
+
+  static set httpClientFactory(factory: () => HttpClient) {
+    httpClientFactory.set(factory);
+  }
 
   static get(key: string): CachedAnswer | null {
     return ApiCache.cache.get(key) ?? null;

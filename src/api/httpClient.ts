@@ -7,3 +7,16 @@ import type { HttpClient } from '../platform/ports.ts';
 export function defaultHttpClient(): HttpClient {
   return (input, init) => fetch(input, init);
 }
+
+let factory: () => HttpClient = defaultHttpClient;
+
+/**
+ * The maker of the fresh client each back-office call uses. Start-up sets it apart from the
+ * response cache, whose service code then comes with the first screen that asks.
+ */
+export const httpClientFactory = {
+  get: (): (() => HttpClient) => factory,
+  set(next: () => HttpClient): void {
+    factory = next;
+  },
+};

@@ -3,7 +3,13 @@ import { declaresJson } from '../api/wire.ts';
 import { appPath } from '../platform/deepLinks.ts';
 import { renderScreen } from '../test/screenHarness.tsx';
 import { CollapsingHeader } from '../ui/page/CollapsingHeader.tsx';
-import { EARLY_BACK, EARLY_SCREEN_ID, handOverEarlyScreen } from './handOver.ts';
+import {
+  EARLY_BACK,
+  EARLY_SCREEN_ID,
+  EARLY_SCREEN_LIMIT_MS,
+  handOverEarlyScreen,
+} from './handOver.ts';
+import { PRERENDERED_LANGUAGE } from '../main.tsx';
 import { ScrollPage } from '../ui/page/ScrollPage.tsx';
 import { backOfficePicture, menuPicture } from '../ui/cards/pictureRules.ts';
 import { AppFlavor } from '../util/AppFlavor.ts';
@@ -27,14 +33,23 @@ beforeAll(async () => {
   template.innerHTML = container.innerHTML;
   unmount();
   document.body.append(template);
+  const listTemplate = `${EARLY_SCREEN_ID}-`;
   plan = {
     id: EARLY_SCREEN_ID,
     backTapped: EARLY_BACK,
-    template: `${EARLY_SCREEN_ID}-`,
     site: AppFlavor.instance.siteUrl,
+    waiting: PRERENDERED_LANGUAGE,
+    limitMs: EARLY_SCREEN_LIMIT_MS,
+    failed: `${EARLY_SCREEN_ID}-failed-`,
+    styles: `${EARLY_SCREEN_ID}-styles`,
+    home: BASE,
     atPath: {
-      'section/sport': { titles: { en: 'Sport', de: 'Sport' }, picture: SECTION },
-      shop: { titles: { en: 'Shop' }, picture: SHOP },
+      'section/sport': {
+        titles: { en: 'Sport', de: 'Sport' },
+        template: listTemplate,
+        picture: SECTION,
+      },
+      shop: { titles: { en: 'Shop' }, template: listTemplate, picture: SHOP },
     },
   };
 });

@@ -1,19 +1,25 @@
-// The frame of a list screen opened at its own address, drawn by the first-screen script. The
-// list's largest picture is its header's, which the app would draw only once it has started,
+// The frame of a screen opened at its own address, drawn by the first-screen script. A list's
+// largest picture is its header's, which the app would draw only once it has started,
 // hydrated home and opened the list: the script draws the frame at once and puts the header
 // picture in as soon as the section pictures' early answer is in (see sendEarlyRequests).
-// The app's page then takes its place (see handOverEarlyScreen).
+// The card and the room are drawn whole, their form closed until the app runs. The app's page
+// then takes its place (see handOverEarlyScreen); a page whose app never comes says so.
+import type { ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
-import { sectionForPath } from '../activity/home/useDeepLinks.ts';
+import { BrenviaCardPage } from '../activity/BrenviaCardPage.tsx';
+import { RavaraduzPage } from '../activity/RavaraduzPage.tsx';
+import { deepLinksOf } from '../activity/home/useDeepLinks.ts';
 import { sectionEntriesOf } from '../activity/sectionTable.ts';
 import type { EarlyRequestPlan } from './earlyRequests.ts';
 import { TranslationsProvider } from '../localization/TranslationsProvider.tsx';
 import { platformTheme, type StartedApp } from '../main.tsx';
 import { PortsContext } from '../platform/PortsContext.tsx';
+import { PreferenceStoreContext } from '../platform/PreferenceStoreContext.tsx';
 import type { Ports } from '../platform/ports.ts';
 import { MENU_PICTURE_SHORTEST } from '../ui/cards/pictureRules.ts';
 import { CollapsingHeader } from '../ui/page/CollapsingHeader.tsx';
-import { EARLY_BACK, EARLY_SCREEN_ID } from './handOver.ts';
+import { EARLY_BACK, EARLY_SCREEN_ID, EARLY_SCREEN_LIMIT_MS } from './handOver.ts';
+import { FailedScreen } from '../ui/page/FailedScreen.tsx';
 import { ScrollPage } from '../ui/page/ScrollPage.tsx';
 import { RouteStack } from '../ui/stack/RouteStack.tsx';
 import type { AppFlavor } from '../util/AppFlavor.ts';
@@ -28,18 +34,33 @@ export interface HeaderPictureRule {
   readonly fallback: string | null;
 }
 
+/** What the frame draws at one app address. */
+export interface EarlyScreenAt {
+  /** The screen's title in each language. */
+  readonly titles: Readonly<Record<string, string>>;
+  /** The id of the frame's template, before the language. */
+  readonly template: string;
+  /** A list's header picture; a form, drawn whole, has none to wait for. */
+  readonly picture?: HeaderPictureRule;
+}
+
 export interface EarlyScreenPlan {
   readonly id: string;
   /** The attribute the frame takes when its back control is tapped. */
   readonly backTapped: string;
-  /** The id of the frame's template, before the language. */
-  readonly template: string;
   /** The back office's site, against which a picture address without host resolves. */
   readonly site: string | undefined;
-  /** By app address: the screen's title in each language, and its header picture. */
-  readonly atPath: Readonly<
-    Record<string, { titles: Readonly<Record<string, string>>; picture: HeaderPictureRule }>
-  >;
+  /** The attribute the root holds until the app takes the page over. */
+  readonly waiting: string;
+  /** How long the frame waits for the app before it says the screen did not load. */
+  readonly limitMs: number;
+  /** The id of the failed screen's template, before the language. */
+  readonly failed: string;
+  /** The id of the template of the frames' styles, the same in every language. */
+  readonly styles: string;
+  /** Home's address, where the failed screen's back control leads. */
+  readonly home: string;
+  readonly atPath: Readonly<Record<string, EarlyScreenAt>>;
 }
 
 /** The app as started for a device of `language`. */
@@ -68,11 +89,56 @@ export const titlesIn = ({ language, started }: StartedIn): TitlesIn => ({
   ),
 });
 
-/** The id of the template holding the frame in `language`. */
-export const earlyScreenTemplateId = (language: string) => `${EARLY_SCREEN_ID}-${language}`;
+/** The id of the template holding the frames' styles that home's first paint has not. */
+export const EARLY_SCREEN_STYLES = `${EARLY_SCREEN_ID}-styles`;
 
-/** A list page's frame with an untitled, empty header, as the app draws it. */
-export function EarlyScreenFrame({ ports, started, language }: StartedIn & { ports: Ports }) {
+/** The frames drawn before the app, each from a template per language. */
+export type FrameKind = 'list' | 'card' | 'room' | 'failed';
+
+/** The id of the template holding the frame of `kind` in `language`. */
+export const earlyScreenTemplateId = (kind: FrameKind, language: string) =>
+  `${EARLY_SCREEN_ID}-${kind === 'list' ? '' : `${kind}-`}${language}`;
+
+const FORM_FRAMES: Readonly<Record<string, 'card' | 'room'>> = {
+  brenvia: 'card',
+  ravaraduz: 'room',
+};
+
+/**
+ * The page a frame of `kind` shows, as the app draws it: a list's untitled, empty header; the
+ * card's and the room's page whole, as it opens; the failed screen, untitled.
+ */
+export function framePage(kind: FrameKind, flavor: AppFlavor): ReactNode {
+  if (kind === 'failed') return <FailedScreen title="" />;
+  if (kind === 'list')
+    return flavor.getTheme(
+      <ScrollPage>
+        <CollapsingHeader title="" picture={null} />
+      </ScrollPage>,
+    );
+  // Not as a tap opens it, inside a boundary of its own: React would stream a large boundary's
+  // content in after the rest, with an inline script a template never runs.
+  return kind === 'card' ? <BrenviaCardPage /> : <RavaraduzPage />;
+}
+
+/** The frames the flavor's addresses need; none for the kiosk, which opens at none. */
+export function frameKindsOf(requests: EarlyRequestPlan, flavor: AppFlavor): FrameKind[] {
+  const kinds = new Set<FrameKind>();
+  for (const { path, section } of deepLinksOf(flavor)) {
+    const form = FORM_FRAMES[section.slug];
+    if (form) kinds.add(form);
+    else if (requests.atPath[path]) kinds.add('list');
+  }
+  return kinds.size > 0 ? [...kinds, 'failed'] : [];
+}
+
+/** A frame's page inside a route stack, as the app draws its pages. */
+export function EarlyScreenFrame({
+  ports,
+  started,
+  language,
+  page,
+}: StartedIn & { ports: Ports; page: ReactNode }) {
   return (
     <PortsContext.Provider value={ports}>
       <ThemeProvider theme={platformTheme}>
@@ -81,15 +147,9 @@ export function EarlyScreenFrame({ ports, started, language }: StartedIn & { por
           resolvedLocale={{ languageCode: language, countryCode: '' }}
           initial={started.translations}
         >
-          <RouteStack
-            first={started.flavor.getTheme(
-              <ScrollPage>
-                <CollapsingHeader title="" picture={null} />
-              </ScrollPage>,
-            )}
-            firstName={EARLY_SCREEN_ID}
-            observers={[]}
-          />
+          <PreferenceStoreContext.Provider value={started.store}>
+            <RouteStack first={page} firstName={EARLY_SCREEN_ID} observers={[]} />
+          </PreferenceStoreContext.Provider>
         </TranslationsProvider>
       </ThemeProvider>
     </PortsContext.Provider>
@@ -97,44 +157,60 @@ export function EarlyScreenFrame({ ports, started, language }: StartedIn & { por
 }
 
 /**
- * The frame's plan for every address whose requests the page sends early, with the screens'
- * titles in each language: the sections' pages take their header picture as menuPicture does, or
- * the flavor's default; the shop's takes any address and has no default.
+ * The frame's plan for every address of a list whose requests the page sends early, and of the
+ * card and the room, with the screens' titles in each language: the sections' pages take their
+ * header picture as menuPicture does, or the flavor's default; the shop's takes any address and
+ * has no default.
  */
 export function earlyScreenPlan(
   requests: EarlyRequestPlan,
   flavor: AppFlavor,
   titles: readonly TitlesIn[],
-  defaultPicture: string,
+  { home, waiting }: { home: string; waiting: string },
 ): EarlyScreenPlan {
-  const atPath: Record<string, EarlyScreenPlan['atPath'][string]> = {};
-  for (const path of Object.keys(requests.atPath)) {
-    const section = sectionForPath(path, flavor);
-    if (!section) continue;
+  const atPath: Record<string, EarlyScreenAt> = {};
+  for (const { path, section } of deepLinksOf(flavor)) {
+    const form = FORM_FRAMES[section.slug];
+    if (!form && !requests.atPath[path]) continue;
     const titlesOfSection = Object.fromEntries(
       titles.map(({ language, titles: of }) => [language, of[section.slug] ?? '']),
     );
+    const template = earlyScreenTemplateId(form ?? 'list', '');
+    if (form) {
+      atPath[path] = { titles: titlesOfSection, template };
+      continue;
+    }
     const picture: HeaderPictureRule = section.holdsElementi
-      ? { key: section.slug, shortest: MENU_PICTURE_SHORTEST, fallback: defaultPicture }
+      ? {
+          key: section.slug,
+          shortest: MENU_PICTURE_SHORTEST,
+          fallback: `${home}${flavor.defaultBackground}`,
+        }
       : { key: section.slug, shortest: 1, fallback: null };
-    atPath[path] = { titles: titlesOfSection, picture };
+    atPath[path] = { titles: titlesOfSection, template, picture };
   }
   return {
     id: EARLY_SCREEN_ID,
     backTapped: EARLY_BACK,
-    template: earlyScreenTemplateId(''),
     site: flavor.siteUrl,
+    waiting,
+    limitMs: EARLY_SCREEN_LIMIT_MS,
+    failed: earlyScreenTemplateId('failed', ''),
+    styles: EARLY_SCREEN_STYLES,
+    home,
     atPath,
   };
 }
 
 /**
  * Draws the frame of `path`, the app address the page opens at, over the home screen drawn
- * into `root`, run by the first-screen script once home is there, and puts in the header
- * picture when `pictures`, the early answer of the section pictures, is in, if the answer
- * is JSON as the app reads it. Written into that script as its source, it reaches nothing but
- * its arguments. While the device is offline, the root's offline panel is what counts, and
- * the frame goes.
+ * into `root`, run by the first-screen script once home is there. A list's frame puts in the
+ * header picture when `pictures`, the early answer of the section pictures, is in, if the
+ * answer is JSON as the app reads it; a form's frame is drawn whole, its fields closed until
+ * the app runs. Should the app not have taken the page over within the plan's limit (its code
+ * never came), the frame says the screen did not load, and its back control leads home.
+ * Written into that script as its source, it reaches nothing but its arguments. While the
+ * device is offline, the root's offline panel is what counts, and the frame goes.
  */
 export function drawEarlyScreen(
   plan: EarlyScreenPlan,
@@ -145,15 +221,30 @@ export function drawEarlyScreen(
   declaresJson: (contentType: string | null) => boolean,
 ): void {
   const at = plan.atPath[path];
-  const template = document.getElementById(plan.template + language);
-  if (!at || !pictures || !(template instanceof HTMLTemplateElement)) return;
-  const rule = at.picture;
+  const template = at && document.getElementById(at.template + language);
+  const rule = at?.picture;
+  if (!(template instanceof HTMLTemplateElement) || (rule && !pictures)) return;
+  const title = at.titles[language] ?? '';
   const screen = document.createElement('div');
   screen.id = plan.id;
   screen.style.cssText = 'position:fixed;top:0;right:0;bottom:0;left:0;z-index:1';
-  screen.appendChild(template.content.cloneNode(true));
-  const title = screen.querySelector('h1');
-  if (title) title.textContent = at.titles[language] ?? '';
+  const styles = document.getElementById(plan.styles);
+  const fill = (from: HTMLTemplateElement) => {
+    screen.textContent = '';
+    if (styles instanceof HTMLTemplateElement) screen.appendChild(styles.content.cloneNode(true));
+    screen.appendChild(from.content.cloneNode(true));
+    const heading = screen.querySelector('h1');
+    if (heading) heading.textContent = title;
+  };
+  fill(template);
+  // What the guest would type before the app runs would be lost, and its button does nothing.
+  const form = screen.querySelector('form');
+  if (form) {
+    form.setAttribute('inert', '');
+    screen.querySelectorAll('main input, main textarea, main button').forEach((control) => {
+      control.setAttribute('disabled', '');
+    });
+  }
   const area = screen.querySelector('header [aria-hidden] > div > div');
   root.after(screen);
   // The home screen beneath is out of sight, and so out of reach of assistive technology.
@@ -164,11 +255,28 @@ export function drawEarlyScreen(
     root.removeAttribute('aria-hidden');
   };
   window.addEventListener('offline', withdraw);
-  // The app carries out a tap on the back control when it takes over, rather than lose it.
+  let failed = false;
+  setTimeout(() => {
+    const page = document.getElementById(plan.failed + language);
+    if (!screen.isConnected || !root.hasAttribute(plan.waiting)) return;
+    if (!(page instanceof HTMLTemplateElement)) return;
+    failed = true;
+    fill(page);
+  }, plan.limitMs);
   screen.addEventListener('click', (event) => {
     const target = event.target as Element | null;
-    if (target?.closest?.('button')) screen.setAttribute(plan.backTapped, '');
+    if (!target?.closest?.('button')) return;
+    // The app carries out a tap on the back control when it takes over, rather than lose it;
+    // without the app, the way home is the page's own.
+    if (!failed || !root.hasAttribute(plan.waiting)) {
+      screen.setAttribute(plan.backTapped, '');
+      return;
+    }
+    const home = new URL(plan.home, window.location.href).href;
+    if (document.referrer === home) window.history.back();
+    else window.location.assign(home);
   });
+  if (!rule || !pictures) return;
 
   const pick = (menu: unknown): string | null => {
     const address =
@@ -183,7 +291,7 @@ export function drawEarlyScreen(
     }
   };
   const show = (address: string | null) => {
-    if (!address || !area) return;
+    if (!address || !area || !area.isConnected) return;
     const picture = document.createElement('img');
     picture.alt = '';
     picture.decoding = 'async';

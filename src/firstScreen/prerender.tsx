@@ -17,7 +17,11 @@ import {
   EarlyScreenFrame,
   earlyScreenPlan,
   earlyScreenTemplateId,
+  EARLY_SCREEN_STYLES,
   type EarlyScreenPlan,
+  type FrameKind,
+  frameKindsOf,
+  framePage,
   titlesIn,
   type TitlesIn,
 } from './earlyScreen.tsx';
@@ -86,22 +90,27 @@ async function render(screen: ReactNode): Promise<string> {
   return new Response(prelude).text();
 }
 
+// React opens a render with the preloads of its pictures, which the build moves into the
+// page's head. A frame's pictures are its own screen's: home must not fetch them.
+const LEADING_PRELOADS = /^(?:<link\b[^>]*>)+/;
+
 /** The id of the template holding the first screen in `language`, online or offline. */
 const templateId = (state: ConnectionState, language: string) =>
   `${state === 'online' ? 'first' : 'offline'}-screen-${language}`;
 
 /**
  * The markup of the first screen for every supported language, online and offline, and of
- * the frame drawn at a list's address, keyed by the id of the template that holds it; and the
- * first-screen script that puts them in.
+ * the frames drawn at the screens' addresses, each keyed by the id of the template that holds
+ * it; and the first-screen script that puts them in.
  */
-export async function prerenderFirstScreens(
-  options: PrerenderOptions,
-): Promise<{ screens: Record<string, string>; picker: string }> {
+export async function prerenderFirstScreens(options: PrerenderOptions): Promise<{
+  screens: Record<string, string>;
+  frames: { templates: Record<string, string>; styles: string };
+  picker: string;
+}> {
   const requests = await earlyRequestPlan(options.appId);
-  // The kiosk opens at no screen's address.
-  const drawsFrames = requests !== undefined && Object.keys(requests.atPath).length > 0;
   const screens: Record<string, string> = {};
+  const frames: Record<string, string> = {};
   const titles: TitlesIn[] = [];
   let flavor: AppFlavor | undefined;
   for (const state of CONNECTION_STATES) {
@@ -113,21 +122,39 @@ export async function prerenderFirstScreens(
       screens[templateId(state, language)] = await render(
         <MyApp ports={ports} started={started} />,
       );
-      if (state === 'online' && drawsFrames) {
-        screens[earlyScreenTemplateId(language)] = await render(
-          <EarlyScreenFrame ports={ports} started={started} language={language} />,
+      // The kiosk opens at no screen's address, and so has no frames.
+      const kinds: FrameKind[] =
+        state === 'online' && requests ? frameKindsOf(requests, started.flavor) : [];
+      for (const kind of kinds) {
+        const frame = await render(
+          <EarlyScreenFrame
+            ports={ports}
+            started={started}
+            language={language}
+            page={framePage(kind, started.flavor)}
+          />,
         );
+        frames[earlyScreenTemplateId(kind, language)] = frame.replace(LEADING_PRELOADS, '');
+      }
+      if (kinds.length > 0) {
         titles.push(titlesIn({ language, started }));
         flavor = started.flavor;
       }
     }
   }
   AppFlavor._instance = undefined;
-  const frames =
+  const plan =
     requests &&
     flavor &&
-    earlyScreenPlan(requests, flavor, titles, `${options.base}${flavor.defaultBackground}`);
-  return { screens, picker: firstScreenPicker(options.base, requests, frames) };
+    earlyScreenPlan(requests, flavor, titles, {
+      home: options.base,
+      waiting: PRERENDERED_LANGUAGE,
+    });
+  return {
+    screens,
+    frames: { templates: frames, styles: EARLY_SCREEN_STYLES },
+    picker: firstScreenPicker(options.base, requests, plan),
+  };
 }
 
 /**
@@ -149,7 +176,7 @@ function firstScreenPicker(
   const send = plan
     ? `var sent = (${sendEarlyRequests.toString()})(${literal(plan)}, path, language, ${screenMetrics.get.toString()}, ${formatReal.toString()}, ${randomUuidV4.toString()});`
     : 'var sent = [];';
-  // The section pictures are the first request of every screen that has a frame.
+  // The section pictures are the first request of every list that has a frame.
   const frame = frames
     ? `if (navigator.onLine) (${drawEarlyScreen.toString()})(${literal(frames)}, path, language, root, sent[0], ${declaresJson.toString()});`
     : '';

@@ -13,6 +13,7 @@ import { SAFE_LEFT, beyond } from '../../ui/page/safeArea.ts';
 import { argbToCss, type AppFlavor } from '../../util/AppFlavor.ts';
 import type { Section } from '../sections.tsx';
 import { DrawerHeader } from './DrawerHeader.tsx';
+import { screenLink } from './screenLink.ts';
 
 interface HomeDrawerProps {
   readonly flavor: AppFlavor;
@@ -21,6 +22,8 @@ interface HomeDrawerProps {
   readonly onClose: () => void;
   readonly sections: readonly Section[];
   readonly onOpenSection: (section: Section) => void;
+  /** The web address of a section's screen, which its entry links to, where it has one. */
+  readonly addressOf: (section: Section) => string | undefined;
   readonly onCredit: () => void;
 }
 
@@ -34,14 +37,20 @@ export function HomeDrawer({
   onClose,
   sections,
   onOpenSection,
+  addressOf,
   onCredit,
 }: HomeDrawerProps) {
   const translations = useAppTranslations();
   const isTop = useIsTopRoute();
 
-  const getMenuEntry = (Icon: Icon, slug: string, onTap: () => void): ReactNode => (
+  const getMenuEntry = (
+    Icon: Icon,
+    slug: string,
+    onTap: () => void,
+    address: string | undefined,
+  ): ReactNode => (
     <ListItem key={slug} disablePadding>
-      <ListItemButton onClick={onTap}>
+      <ListItemButton {...screenLink(address, onTap)}>
         <ListItemIcon>
           <Icon aria-hidden />
         </ListItemIcon>
@@ -65,7 +74,7 @@ export function HomeDrawer({
       <nav aria-label={title}>
         <List disablePadding>
           <DrawerHeader flavor={flavor} />
-          {sections.map((s) => getMenuEntry(s.Icon, s.slug, () => onOpenSection(s)))}
+          {sections.map((s) => getMenuEntry(s.Icon, s.slug, () => onOpenSection(s), addressOf(s)))}
           <ListItem disablePadding>
             <ListItemButton onClick={onCredit} sx={{ py: 1.5 }}>
               {/* A darker grey than the light 0xFFAAAAAA, which small text on white

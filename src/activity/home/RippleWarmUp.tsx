@@ -1,14 +1,15 @@
 import { useCallback, useEffect, useRef, useState, type ComponentType, type Ref } from 'react';
-import MuiTouchRipple, {
-  type TouchRippleActions,
-  type TouchRippleProps,
-} from '@mui/material/ButtonBase/TouchRipple';
+import type { TouchRippleActions, TouchRippleProps } from '@mui/material/ButtonBase/TouchRipple';
 import { whenIdle } from '../../ui/hooks/whenIdle.ts';
 
 // The component is a forwardRef one, as ButtonBase uses it; its declaration says otherwise.
-const TouchRipple = MuiTouchRipple as unknown as ComponentType<
-  TouchRippleProps & { ref: Ref<TouchRippleActions> }
->;
+type Ripple = ComponentType<TouchRippleProps & { ref: Ref<TouchRippleActions> }>;
+
+// The ripple's code is no part of what draws home and answers its first tap.
+const loadRipple = () =>
+  import('@mui/material/ButtonBase/TouchRipple').then(
+    (module) => module.default as unknown as Ripple,
+  );
 
 const HIDDEN = {
   position: 'fixed',
@@ -21,7 +22,7 @@ const HIDDEN = {
 } as const;
 
 /** Shows one unseen pulse of a ripple and reports, a frame later, that it has rendered. */
-function UnseenPulse({ onShown }: { onShown(): void }) {
+function UnseenPulse({ TouchRipple, onShown }: { TouchRipple: Ripple; onShown(): void }) {
   const ripple = useRef<TouchRippleActions>(null);
   useEffect(() => {
     ripple.current?.pulsate();
@@ -43,8 +44,20 @@ function UnseenPulse({ onShown }: { onShown(): void }) {
  * this component renders for it, not the screen around it.
  */
 export function RippleWarmUp() {
-  const [stage, setStage] = useState<'waiting' | 'pulsing' | 'done'>('waiting');
-  useEffect(() => whenIdle(() => setStage((now) => (now === 'waiting' ? 'pulsing' : now))), []);
-  const shown = useCallback(() => setStage('done'), []);
-  return stage === 'pulsing' ? <UnseenPulse onShown={shown} /> : null;
+  const [ripple, setRipple] = useState<Ripple | 'done' | null>(null);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void loadRipple().then(
+          (loaded) => setRipple((now: Ripple | 'done' | null) => (now === null ? loaded : now)),
+          // Without its code there is no ripple to warm up.
+          () => setRipple('done'),
+        );
+      }),
+    [],
+  );
+  const shown = useCallback(() => setRipple('done'), []);
+  return ripple !== null && ripple !== 'done' ? (
+    <UnseenPulse TouchRipple={ripple} onShown={shown} />
+  ) : null;
 }

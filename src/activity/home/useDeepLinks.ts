@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { useAppTranslations } from '../../localization/TranslationsProvider.tsx';
 import { usePorts } from '../../platform/PortsContext.tsx';
+import type { PlatformName } from '../../platform/ports.ts';
 import { useNavigator } from '../../ui/stack/navigator.ts';
 import type { AppFlavor } from '../../util/AppFlavor.ts';
 import { SECTIONS, sectionsOf, type Section } from '../sections.tsx';
@@ -34,14 +35,29 @@ export function preloadScreenAt(path: string): void {
     .catch(() => undefined);
 }
 
+const PATH_OF_SCREEN = new Map(Object.entries(SCREEN_PATHS).map(([path, slug]) => [slug, path]));
+
+const pathOf = (section: Section) => PATH_OF_SCREEN.get(section.slug) ?? `section/${section.slug}`;
+
 /** Every address that opens a screen of the hotel, in the home screen's order; the kiosk has none. */
 export function deepLinksOf(flavor: AppFlavor): { path: string; section: Section }[] {
   if (flavor.isTotem) return [];
-  const pathOfScreen = new Map(Object.entries(SCREEN_PATHS).map(([path, slug]) => [slug, path]));
-  return sectionsOf(flavor).map((section) => ({
-    path: pathOfScreen.get(section.slug) ?? `section/${section.slug}`,
-    section,
-  }));
+  return sectionsOf(flavor).map((section) => ({ path: pathOf(section), section }));
+}
+
+/**
+ * The web address of a section's screen, under the build's base, for its tile to link to: a
+ * page whose app has not run yet follows it, and the screen is drawn there. The kiosk opens
+ * at no screen's address, and a native shell's pages have none a guest could use.
+ */
+export function screenAddressOf(
+  section: Section,
+  flavor: AppFlavor,
+  platform: PlatformName,
+  base: string = import.meta.env.BASE_URL,
+): string | undefined {
+  if (flavor.isTotem || platform !== 'web') return undefined;
+  return `${base}${pathOf(section)}`;
 }
 
 // The start address belongs to the run, not to one mount of the home screen: it is asked

@@ -4,6 +4,7 @@ import { usePorts } from '../../platform/PortsContext.tsx';
 import { BusyIndicator } from '../page/BusyIndicator.tsx';
 import { FixedBarPage } from '../page/FixedBarPage.tsx';
 import { useFieldAboveKeyboard } from './useFieldAboveKeyboard.ts';
+import { handOverEarlyScreen } from '../../firstScreen/handOver.ts';
 
 const FORM_BACKGROUND = 'assets/img/bvc_background.jpg';
 
@@ -27,6 +28,8 @@ export function FormScreen({ title, busy, toast, children }: FormScreenProps) {
   const main = useRef<HTMLElement>(null);
   const wasBusy = useRef(busy);
   useFieldAboveKeyboard(main);
+  // Opened at its own address, the page takes the place of the frame drawn before the app.
+  useEffect(() => void handOverEarlyScreen(), []);
 
   useEffect(() => {
     // The control that started a lookup is gone with the busy state; the focus goes on to
