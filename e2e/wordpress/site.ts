@@ -5,7 +5,7 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { mkdir, mkdtemp, readdir, rm, symlink, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -24,6 +24,8 @@ export interface WordPressSite {
   readonly admin: { readonly user: string; readonly password: string };
   /** Runs PHP with the site loaded (wp-load.php) and returns what it printed. */
   php(code: string): Promise<string>;
+  /** What PHP logged for the hotel "debug", which runs with WP_DEBUG; '' when nothing. */
+  debugLog(): Promise<string>;
   close(): Promise<void>;
 }
 
@@ -159,7 +161,7 @@ async function makeSite(dir: string): Promise<string> {
 
 const phpString = (value: string) => `'${value.replace(/[\\']/g, '\\$&')}'`;
 
-function wpConfig(url: string, socket: string, site: string): string {
+function wpConfig(url: string, socket: string, site: string, debugLog: string): string {
   const define = (name: string, value: string | boolean) =>
     `define( '${name}', ${typeof value === 'boolean' ? String(value) : phpString(value)} );`;
   const salts = ['AUTH', 'SECURE_AUTH', 'LOGGED_IN', 'NONCE'].flatMap((name) => [
@@ -179,7 +181,10 @@ function wpConfig(url: string, socket: string, site: string): string {
     define('WP_CONTENT_DIR', path.join(site, 'wp-content')),
     // Known before the site's options exist, which the installer's own addresses need.
     define('WP_CONTENT_URL', `${url}wp-content`),
-    define('WP_DEBUG', false),
+    // The hotel "debug" runs with WP_DEBUG. admin-ajax.php never shows PHP's messages then,
+    // so they go to a log of their own.
+    "define( 'WP_DEBUG', 'debug' === ( $_SERVER['HOTEL_APP_SITE'] ?? '' ) );",
+    define('WP_DEBUG_LOG', debugLog),
     define('DISABLE_WP_CRON', true),
     define('AUTOMATIC_UPDATER_DISABLED', true),
     define('WP_HTTP_BLOCK_EXTERNAL', true),
@@ -252,13 +257,20 @@ export async function startWordPress(): Promise<WordPressSite> {
       startPhpServer(site, servers),
       buildPluginZip(path.join(dir, 'hotel-app.zip')),
     ]);
-    await writeFile(path.join(site, 'wp-config.php'), wpConfig(php, socket, site));
+    const debugLog = path.join(dir, 'debug.log');
+    await writeFile(path.join(site, 'wp-config.php'), wpConfig(php, socket, site, debugLog));
     const admin = { user: 'admin', password: randomBytes(12).toString('hex') };
     await run('php', [path.join(HERE, 'site', 'install.php'), site, pictures, zip], {
       HOTEL_APP_ADMIN_PASSWORD: admin.password,
     });
     const load = `define( 'ABSPATH', ${phpString(`${site}/`)} );\nrequire ABSPATH . 'wp-load.php';`;
-    return { url: php, admin, php: (code) => run('php', ['-r', `${load}\n${code}`]), close };
+    return {
+      url: php,
+      admin,
+      php: (code) => run('php', ['-r', `${load}\n${code}`]),
+      debugLog: () => readFile(debugLog, 'utf8').catch(() => ''),
+      close,
+    };
   } catch (error) {
     await close();
     throw error;
