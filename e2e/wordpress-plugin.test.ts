@@ -151,11 +151,12 @@ test('keeps one row per device: the latest token and position, and refuses a req
   expect(
     (await post({ action: 'set_user_location', lat: '45.5', lng: '10.75', uuid: 'row-1' })).body,
   ).toBe('"ok"');
-  for (const params of [
+  const refused: Record<string, string>[] = [
     { action: 'set_fcm_token', fcm: 'token', uuid: '', os: 'ios', lang: 'en' },
     { action: 'set_fcm_token', fcm: 'token', uuid: "x' OR 1=1 --", os: 'ios', lang: 'en' },
     { action: 'set_user_location', lat: '95', lng: '10', uuid: 'row-1' },
-  ]) {
+  ];
+  for (const params of refused) {
     expect((await post(params)).status, JSON.stringify(params)).toBe(400);
   }
   const row = await php(
