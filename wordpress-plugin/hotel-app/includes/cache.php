@@ -18,6 +18,14 @@ const HOTEL_APP_GENERATION = 'hotel_app_cache_generation';
 const HOTEL_APP_CACHED_ACTIONS = array( 'get_elementi', 'get_prodotti', 'get_menu_images' );
 
 /**
+ * Whether answers are cached. A developer who tunes the "hotel_app_elemento" filter, say,
+ * turns the cache off meanwhile: add_filter( 'hotel_app_cache', '__return_false' ).
+ */
+function hotel_app_cache_enabled() {
+	return (bool) apply_filters( 'hotel_app_cache', true );
+}
+
+/**
  * The transient that holds the answer to this request: everything the app sends but the
  * device's own identifier, which changes nothing in the answer. The host and the path count
  * too: a site may answer several addresses differently (a language's domain, a network's site).
@@ -62,7 +70,7 @@ function hotel_app_send_json_text( $json, $cache ) {
 function hotel_app_serve_cached() {
 	// phpcs:ignore WordPress.Security.NonceVerification.Recommended -- the app's public reads carry no nonce.
 	$action = isset( $_GET['action'] ) && is_string( $_GET['action'] ) ? sanitize_key( $_GET['action'] ) : '';
-	if ( ! wp_doing_ajax() || ! in_array( $action, HOTEL_APP_CACHED_ACTIONS, true ) ) {
+	if ( ! wp_doing_ajax() || ! in_array( $action, HOTEL_APP_CACHED_ACTIONS, true ) || ! hotel_app_cache_enabled() ) {
 		return;
 	}
 	$json = get_transient( hotel_app_cache_key() );
@@ -79,6 +87,9 @@ add_action( 'plugins_loaded', 'hotel_app_serve_cached', 1 );
  */
 function hotel_app_send_cached( $answer ) {
 	$json = wp_json_encode( $answer, JSON_UNESCAPED_UNICODE | JSON_UNESCAPED_SLASHES );
+	if ( ! hotel_app_cache_enabled() ) {
+		hotel_app_send_json_text( $json, 'off' );
+	}
 	set_transient( hotel_app_cache_key(), $json, (int) apply_filters( 'hotel_app_cache_lifetime', DAY_IN_SECONDS ) );
 	hotel_app_send_json_text( $json, 'miss' );
 }
