@@ -100,6 +100,35 @@ test('answers in the language asked for, else in the site’s default, and sends
   }
 });
 
+test('sends the featured image in the size nearest above the screen’s pixels, never a cropped one', async ({
+  wordpress,
+}) => {
+  // The Osteria's picture is 1200×800: WordPress made 300×200, 768×512 and 1024×683 of it,
+  // and a 150×150 square that would cut it.
+  const cases = [
+    { width: '140.0', size: '2.0', img: 'terrace-300x200.jpg', thumb: 'terrace-300x200.jpg' },
+    { width: '392.0', size: '2.0', img: 'terrace-1024x683.jpg', thumb: 'terrace-300x200.jpg' },
+    { width: '400.0', size: '3.0', img: 'terrace.jpg', thumb: 'terrace-768x512.jpg' },
+    { width: 'wide', size: '', img: 'terrace-1024x683.jpg', thumb: 'terrace-300x200.jpg' },
+  ];
+  for (const { width, size, img, thumb } of cases) {
+    const answer = await ask(wordpress, {
+      action: 'get_elementi',
+      slug: 'ristorante',
+      lang: 'en',
+      size,
+      width,
+      height: '781.0',
+      os: 'ios',
+      uuid: 'a',
+    });
+    const [osteria] = JSON.parse(answer.body);
+    const device = `width ${width}, size ${size}`;
+    expect(osteria.img, device).toMatch(new RegExp(`/wp-content/uploads/${img}$`));
+    expect(osteria.thumb, device).toMatch(new RegExp(`/wp-content/uploads/${thumb}$`));
+  }
+});
+
 test('raises no notice under WP_DEBUG, whatever the app sends', async ({ wordpress }) => {
   const calls: [Record<string, string>, string?][] = [
     [{ action: 'get_elementi', slug: 'ristorante', lang: 'en', ...DEVICE, uuid: 'a' }],
@@ -166,6 +195,45 @@ test('keeps one row per device: the latest token and position, and refuses a req
   expect(JSON.parse(row)).toEqual([
     { uuid: 'row-1', fcm: 'new', lang: 'de', lat: '45.5', lng: '10.75' },
   ]);
+});
+
+test('a cached answer goes stale when a category’s picture or a post changes', async ({
+  wordpress,
+}) => {
+  const pictures = async () => {
+    const answer = await ask(wordpress, { action: 'get_menu_images', size: '2.0' });
+    return { cache: answer.cache, camera: JSON.parse(answer.body).camera };
+  };
+  const setPicture = (value: string) =>
+    php(
+      wordpress,
+      `update_term_meta( get_term_by( 'slug', 'camera', 'category' )->term_id, 'hotel_app_image', '${value}' );`,
+    );
+  const saved = await php(
+    wordpress,
+    "echo get_term_meta( get_term_by( 'slug', 'camera', 'category' )->term_id, 'hotel_app_image', true );",
+  );
+  await pictures();
+  expect(await pictures()).toEqual({ cache: 'hit', camera: expect.stringMatching(/menu-camera/) });
+  try {
+    await setPicture('https://pictures.example/suite.jpg');
+    expect(await pictures()).toEqual({
+      cache: 'miss',
+      camera: 'https://pictures.example/suite.jpg',
+    });
+  } finally {
+    await setPicture(saved);
+  }
+
+  const rooms = async () => titles(await section(wordpress, 'camera'));
+  expect(await rooms()).toEqual(['Lake View Suite']);
+  const id = await php(
+    wordpress,
+    "echo wp_insert_post( array( 'post_title' => 'Garden Room', 'post_status' => 'publish', 'menu_order' => 99, 'post_category' => array( get_term_by( 'slug', 'camera', 'category' )->term_id ), 'meta_input' => array( 'lang' => 'en' ) ) );",
+  );
+  expect(await rooms()).toEqual(['Lake View Suite', 'Garden Room']);
+  await php(wordpress, `wp_delete_post( ${id}, true );`);
+  expect(await rooms()).toEqual(['Lake View Suite']);
 });
 
 test.describe('an editor’s changes', () => {

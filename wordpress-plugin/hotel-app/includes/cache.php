@@ -99,10 +99,23 @@ function hotel_app_clear_cache() {
 	update_option( HOTEL_APP_GENERATION, (int) get_option( HOTEL_APP_GENERATION, 0 ) + 1, true );
 }
 
-foreach ( array( 'save_post', 'deleted_post', 'edit_attachment', 'delete_attachment', 'set_object_terms', 'created_term', 'edited_term', 'delete_term', 'added_term_meta', 'updated_term_meta', 'deleted_term_meta', 'add_option_' . HOTEL_APP_OPTION, 'update_option_' . HOTEL_APP_OPTION ) as $hotel_app_hook ) {
+foreach ( array( 'deleted_post', 'edit_attachment', 'delete_attachment', 'set_object_terms', 'created_term', 'edited_term', 'delete_term', 'added_term_meta', 'updated_term_meta', 'deleted_term_meta', 'add_option_' . HOTEL_APP_OPTION, 'update_option_' . HOTEL_APP_OPTION ) as $hotel_app_hook ) {
 	add_action( $hotel_app_hook, 'hotel_app_clear_cache', 10, 0 );
 }
 unset( $hotel_app_hook );
+
+/**
+ * Clears the cache when a post is saved, but not for the revisions that the editor autosaves
+ * while someone writes: guests see none of them.
+ *
+ * @param int $post_id The post saved.
+ */
+function hotel_app_clear_cache_for_post( $post_id ) {
+	if ( ! wp_is_post_revision( $post_id ) ) {
+		hotel_app_clear_cache();
+	}
+}
+add_action( 'save_post', 'hotel_app_clear_cache_for_post' );
 
 /**
  * Clears the cache when a post's meta changes, but not for the editor's own locks, which
