@@ -250,54 +250,65 @@ test.describe('an editor’s changes', () => {
         echo $id, ' ', $picture;`,
       )
     ).split(' ');
-    const first = await section(wordpress, 'animazione', 'en', 'device-1');
-    expect(first.cache).toBe('miss');
-    expect(titles(first)).toEqual(['Quiz night']);
-    // Another device asking the same gets the same answer from the cache.
-    const again = await section(wordpress, 'animazione', 'en', 'device-2');
-    expect(again.cache).toBe('hit');
-    expect(again.body).toBe(first.body);
+    try {
+      const first = await section(wordpress, 'animazione', 'en', 'device-1');
+      expect(first.cache).toBe('miss');
+      expect(titles(first)).toEqual(['Quiz night']);
+      // Another device asking the same gets the same answer from the cache.
+      const again = await section(wordpress, 'animazione', 'en', 'device-2');
+      expect(again.cache).toBe('hit');
+      expect(again.body).toBe(first.body);
 
-    const dashboard = await logIn(request, wordpress);
-    const editor = `post.php?post=${id}&action=edit`;
-    const form = async (nonce?: string) => ({
-      action: 'editpost',
-      post_ID: id,
-      post_type: 'post',
-      original_post_status: 'publish',
-      _wpnonce: await dashboard.field(editor, '_wpnonce', 'metabox-base-form'),
-      hotel_app_meta_nonce: nonce ?? (await dashboard.field(editor, 'hotel_app_meta_nonce')),
-    });
-    await dashboard.submit('post.php', {
-      ...(await form()),
-      hotel_app_tel: ' <b>+39 0365 777</b> ',
-      hotel_app_mail: 'not an address',
-      hotel_app_orari: 'Thursdays 21:00–23:00\nNot in August',
-      hotel_app_gallery: `${picture}\nhttps://pictures.example/quiz.jpg\njavascript:alert(1)`,
-      hotel_app_titleservizi: 'Prizes & rules',
-      hotel_app_servizi: '<p>Teams of four.</p><script>alert(1)</script>',
-    });
-    const saved = await section(wordpress, 'animazione', 'en', 'device-1');
-    expect(saved.cache).toBe('miss');
-    const [element] = JSON.parse(saved.body);
-    expect(element).toMatchObject({
-      title: 'Quiz night',
-      tel: '+39 0365 777',
-      mail: null,
-      orari: 'Thursdays 21:00–23:00\nNot in August',
-      gallery: [
-        expect.stringMatching(/\/wp-content\/uploads\/g1[-.]/),
-        'https://pictures.example/quiz.jpg',
-      ],
-      titleservizi: 'Prizes & rules',
-    });
-    expect(element.servizi).toContain('<p>Teams of four.</p>');
-    expect(element.servizi).not.toContain('script');
+      const dashboard = await logIn(request, wordpress);
+      const editor = `post.php?post=${id}&action=edit`;
+      const form = async (nonce?: string) => ({
+        action: 'editpost',
+        post_ID: id,
+        post_type: 'post',
+        original_post_status: 'publish',
+        _wpnonce: await dashboard.field(editor, '_wpnonce', 'metabox-base-form'),
+        hotel_app_meta_nonce: nonce ?? (await dashboard.field(editor, 'hotel_app_meta_nonce')),
+      });
+      await dashboard.submit('post.php', {
+        ...(await form()),
+        hotel_app_tel: ' <b>+39 0365 777</b> ',
+        hotel_app_mail: 'not an address',
+        hotel_app_orari: 'Thursdays 21:00–23:00\nNot in August',
+        hotel_app_gallery: `${picture}\nhttps://pictures.example/quiz.jpg\njavascript:alert(1)`,
+        hotel_app_titleservizi: 'Prizes & rules',
+        hotel_app_servizi: '<p>Teams of four.</p><script>alert(1)</script>',
+      });
+      const saved = await section(wordpress, 'animazione', 'en', 'device-1');
+      expect(saved.cache).toBe('miss');
+      const [element] = JSON.parse(saved.body);
+      expect(element).toMatchObject({
+        title: 'Quiz night',
+        tel: '+39 0365 777',
+        mail: null,
+        orari: 'Thursdays 21:00–23:00\nNot in August',
+        gallery: [
+          expect.stringMatching(/\/wp-content\/uploads\/g1[-.]/),
+          'https://pictures.example/quiz.jpg',
+        ],
+        titleservizi: 'Prizes & rules',
+      });
+      expect(element.servizi).toContain('<p>Teams of four.</p>');
+      expect(element.servizi).not.toContain('script');
 
-    // A form without the box's own nonce saves the post but leaves the box's fields alone.
-    await dashboard.submit('post.php', { ...(await form('forged')), hotel_app_tel: '+1 555 0100' });
-    const [unchanged] = JSON.parse((await section(wordpress, 'animazione')).body);
-    expect(unchanged.tel).toBe('+39 0365 777');
+      // A form without the box's own nonce saves the post but leaves the box's fields alone.
+      await dashboard.submit('post.php', {
+        ...(await form('forged')),
+        hotel_app_tel: '+1 555 0100',
+      });
+      const [unchanged] = JSON.parse((await section(wordpress, 'animazione')).body);
+      expect(unchanged.tel).toBe('+39 0365 777');
+    } finally {
+      // The other files on this site find the section as it was.
+      await php(
+        wordpress,
+        `wp_delete_post( ${id}, true ); wp_delete_term( get_term_by( 'slug', 'animazione', 'category' )->term_id, 'category' );`,
+      );
+    }
   });
 
   test('the settings page maps a section to a category and refuses a room-status address that is none', async ({
