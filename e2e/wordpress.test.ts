@@ -219,7 +219,7 @@ test.describe('the app on a WordPress back office', () => {
       return page;
     };
 
-    test('a card kept in custom fields, with its movements', async ({ wpApp }) => {
+    test('a card from the hotel’s CSV files, with its movements', async ({ wpApp }) => {
       const page = await openCard(wpApp);
       await lookUp(page, '10024587', 'giulia.rossi@example.com');
       await expect(page.getByText('Rossi Giulia')).toBeVisible();

@@ -13,9 +13,6 @@
 
 defined( 'ABSPATH' ) || exit;
 
-const HOTEL_APP_VERSION = '1.0.0';
-const HOTEL_APP_FILE    = __FILE__;
-
 require_once __DIR__ . '/includes/sections.php';
 require_once __DIR__ . '/includes/settings.php';
 require_once __DIR__ . '/includes/request.php';

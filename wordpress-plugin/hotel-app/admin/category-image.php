@@ -16,8 +16,8 @@ function hotel_app_render_category_image( $term ) {
 	$value = $term instanceof WP_Term ? (string) get_term_meta( $term->term_id, HOTEL_APP_TERM_IMAGE, true ) : '';
 	$label = esc_html__( 'Picture in the app', 'hotel-app' );
 	$help  = esc_html__( 'A media library ID or a picture’s address, shown at the head of the section that this category serves.', 'hotel-app' );
-	$input = sprintf( '<input type="text" class="regular-text" id="hotel_app_image" name="hotel_app_image" value="%s">', esc_attr( $value ) );
-	wp_nonce_field( 'hotel_app_category_image', 'hotel_app_image_nonce' );
+	$input = sprintf( '<input type="text" class="regular-text" id="hotel_app_image" name="hotel_app_image" value="%s">', esc_attr( $value ) )
+		. wp_nonce_field( 'hotel_app_category_image', 'hotel_app_image_nonce', false, false );
 	if ( $term instanceof WP_Term ) {
 		// phpcs:ignore WordPress.Security.EscapeOutput.OutputNotEscaped -- each part escaped above.
 		printf( '<tr class="form-field"><th scope="row"><label for="hotel_app_image">%s</label></th><td>%s<p class="description">%s</p></td></tr>', $label, $input, $help );
@@ -36,7 +36,7 @@ add_action( 'category_edit_form_fields', 'hotel_app_render_category_image' );
  */
 function hotel_app_save_category_image( $term_id ) {
 	$nonce = isset( $_POST['hotel_app_image_nonce'] ) ? sanitize_text_field( wp_unslash( $_POST['hotel_app_image_nonce'] ) ) : '';
-	if ( ! isset( $_POST['hotel_app_image'] ) || ! wp_verify_nonce( $nonce, 'hotel_app_category_image' ) || ! current_user_can( 'edit_term', $term_id ) ) {
+	if ( ! isset( $_POST['hotel_app_image'] ) || ! is_string( $_POST['hotel_app_image'] ) || ! wp_verify_nonce( $nonce, 'hotel_app_category_image' ) || ! current_user_can( 'edit_term', $term_id ) ) {
 		return;
 	}
 	$value = trim( sanitize_text_field( wp_unslash( $_POST['hotel_app_image'] ) ) );

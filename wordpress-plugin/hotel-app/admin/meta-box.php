@@ -119,7 +119,7 @@ function hotel_app_save_meta_box( $post_id ) {
 		return;
 	}
 	foreach ( hotel_app_meta_fields() as $field => $spec ) {
-		if ( ! isset( $_POST[ "hotel_app_$field" ] ) ) {
+		if ( ! isset( $_POST[ "hotel_app_$field" ] ) || ! is_string( $_POST[ "hotel_app_$field" ] ) ) {
 			continue;
 		}
 		// Each field is cleaned by the function that its spec names.

@@ -16,7 +16,7 @@ defined( 'ABSPATH' ) || exit;
  * @param mixed $value The date as the hotel's data holds it.
  */
 function hotel_app_seconds( $value ) {
-	if ( is_int( $value ) || ( is_string( $value ) && ctype_digit( $value ) ) ) {
+	if ( is_int( $value ) || is_float( $value ) || ( is_string( $value ) && ctype_digit( $value ) ) ) {
 		return (int) $value;
 	}
 	if ( $value instanceof DateTimeInterface ) {
