@@ -311,6 +311,41 @@ test.describe('an editor’s changes', () => {
     }
   });
 
+  test('the category editor saves the section’s picture, with its nonce only', async ({
+    wordpress,
+    request,
+  }) => {
+    const [term, suite, saved] = (
+      await php(
+        wordpress,
+        `$term = get_term_by( 'slug', 'camera', 'category' )->term_id;
+        $suite = get_posts( array( 'post_type' => 'attachment', 'title' => 'suite', 'fields' => 'ids' ) )[0];
+        echo $term, ' ', $suite, ' ', get_term_meta( $term, 'hotel_app_image', true );`,
+      )
+    ).split(' ');
+    const picture = async () =>
+      JSON.parse((await ask(wordpress, { action: 'get_menu_images', size: '1.0' })).body).camera;
+    const dashboard = await logIn(request, wordpress);
+    const editor = `term.php?taxonomy=category&tag_ID=${term}`;
+    const save = async (image: string, nonce?: string) =>
+      dashboard.submit('edit-tags.php', {
+        action: 'editedtag',
+        taxonomy: 'category',
+        tag_ID: term,
+        _wpnonce: await dashboard.field(editor, '_wpnonce'),
+        hotel_app_image_nonce: nonce ?? (await dashboard.field(editor, 'hotel_app_image_nonce')),
+        hotel_app_image: image,
+      });
+    try {
+      await save(suite);
+      expect(await picture()).toMatch(/\/wp-content\/uploads\/suite[-.]/);
+      await save('https://pictures.example/forged.jpg', 'forged');
+      expect(await picture()).toMatch(/\/wp-content\/uploads\/suite[-.]/);
+    } finally {
+      await php(wordpress, `update_term_meta( ${term}, 'hotel_app_image', '${saved}' );`);
+    }
+  });
+
   test('the settings page maps a section to a category and refuses a room-status address that is none', async ({
     wordpress,
     request,
