@@ -83,13 +83,15 @@ test('sends only published posts without a password, to guests and editors alike
   );
 });
 
-test('answers in the language asked for, else in the site’s default, and sends every post on a one-language site', async ({
+test('answers in the language asked for with Polylang or WPML, else in the site’s default, and sends every post on a one-language site', async ({
   wordpress,
 }) => {
   const cases = [
     { hotel: 'solveraresort', lang: 'it', expected: ['La colazione in terrazza'] },
     { hotel: 'solveraresort', lang: 'fr', expected: RESTAURANT_EN },
     { hotel: 'solveraresort', lang: '', expected: RESTAURANT_EN },
+    { hotel: 'wpml', lang: 'it', expected: ['La colazione in terrazza'] },
+    { hotel: 'wpml', lang: 'de', expected: RESTAURANT_EN },
     { hotel: 'one-language', lang: 'de', expected: [...RESTAURANT_EN, 'La colazione in terrazza'] },
   ];
   for (const { hotel, lang, expected } of cases) {
