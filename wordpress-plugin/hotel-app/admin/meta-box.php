@@ -92,14 +92,14 @@ add_action( 'add_meta_boxes', 'hotel_app_add_meta_box' );
 function hotel_app_render_meta_box( WP_Post $post ) {
 	wp_nonce_field( 'hotel_app_meta_box', 'hotel_app_meta_nonce' );
 	echo '<table class="form-table" role="presentation">';
-	foreach ( hotel_app_meta_fields() as $field => $spec ) {
+	foreach ( hotel_app_meta_fields() as $field => $definition ) {
 		$id    = "hotel_app_$field";
 		$value = (string) get_post_meta( $post->ID, HOTEL_APP_META[ $field ], true );
-		printf( '<tr><th scope="row"><label for="%s">%s</label></th><td>', esc_attr( $id ), esc_html( $spec['label'] ) );
-		if ( 'textarea' === $spec['input'] ) {
+		printf( '<tr><th scope="row"><label for="%s">%s</label></th><td>', esc_attr( $id ), esc_html( $definition['label'] ) );
+		if ( 'textarea' === $definition['input'] ) {
 			printf( '<textarea class="large-text" rows="4" id="%1$s" name="%1$s">%2$s</textarea>', esc_attr( $id ), esc_textarea( $value ) );
 		} else {
-			printf( '<input class="regular-text" type="%1$s" id="%2$s" name="%2$s" value="%3$s">', esc_attr( $spec['input'] ), esc_attr( $id ), esc_attr( $value ) );
+			printf( '<input class="regular-text" type="%1$s" id="%2$s" name="%2$s" value="%3$s">', esc_attr( $definition['input'] ), esc_attr( $id ), esc_attr( $value ) );
 		}
 		echo '</td></tr>';
 	}
@@ -118,12 +118,12 @@ function hotel_app_save_meta_box( $post_id ) {
 		|| wp_is_post_revision( $post_id ) || ! current_user_can( 'edit_post', $post_id ) ) {
 		return;
 	}
-	foreach ( hotel_app_meta_fields() as $field => $spec ) {
+	foreach ( hotel_app_meta_fields() as $field => $definition ) {
 		if ( ! isset( $_POST[ "hotel_app_$field" ] ) || ! is_string( $_POST[ "hotel_app_$field" ] ) ) {
 			continue;
 		}
-		// Each field is cleaned by the function that its spec names.
-		$value = call_user_func( $spec['sanitize'], wp_unslash( $_POST[ "hotel_app_$field" ] ) ); // phpcs:ignore WordPress.Security.ValidatedSanitizedInput.InputNotSanitized
+		// Each field is cleaned by the function that its definition names.
+		$value = call_user_func( $definition['sanitize'], wp_unslash( $_POST[ "hotel_app_$field" ] ) ); // phpcs:ignore WordPress.Security.ValidatedSanitizedInput.InputNotSanitized
 		if ( '' === $value ) {
 			delete_post_meta( $post_id, HOTEL_APP_META[ $field ] );
 		} else {
