@@ -60,8 +60,7 @@ $pictures = array();
 foreach ( array_keys( $seed['pictures'] ) as $key ) {
 	$upload = wp_upload_bits( "$key.jpg", null, file_get_contents( "$pictures_dir$key.jpg" ) );
 	if ( $upload['error'] ) {
-		fwrite( STDERR, "$key: {$upload['error']}\n" );
-		exit( 1 );
+		fail( "$key: {$upload['error']}" );
 	}
 	$id = wp_insert_attachment(
 		array(
@@ -124,8 +123,7 @@ foreach ( $seed['posts'] as $order => $post ) {
 		true
 	);
 	if ( is_wp_error( $id ) ) {
-		fwrite( STDERR, "{$post['title']}: {$id->get_error_message()}\n" );
-		exit( 1 );
+		fail( "{$post['title']}: {$id->get_error_message()}" );
 	}
 	if ( isset( $post['picture'] ) ) {
 		set_post_thumbnail( $id, $pictures[ $post['picture'] ]['id'] );
