@@ -28,6 +28,7 @@ require_once __DIR__ . '/includes/room-status.php';
 require_once __DIR__ . '/includes/devices.php';
 require_once __DIR__ . '/includes/actions.php';
 
+// admin-ajax.php counts as the dashboard too: a category added on its page goes through it.
 if ( is_admin() ) {
 	require_once __DIR__ . '/admin/settings-page.php';
 	require_once __DIR__ . '/admin/meta-box.php';
