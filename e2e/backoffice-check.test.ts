@@ -23,7 +23,7 @@ function check(site: string, hotel: string): Promise<Run> {
     '--backoffice',
     `${site}${hotel}/wp-admin/`,
     '--room-status',
-    `${site}rooms/`,
+    `${site}hotel-app/`,
     '--flavor',
     'solveraresort',
     '--lang',
@@ -43,23 +43,11 @@ function check(site: string, hotel: string): Promise<Run> {
 const verdicts = (run: Run, verdict: string) =>
   run.lines.filter((line) => line.startsWith(verdict));
 
-test('the plugin passes, with a warning for the titles’ character references', async ({
-  wordpress,
-}) => {
+test('the plugin passes without a warning', async ({ wordpress }) => {
   const run = await check(wordpress.url, 'solveraresort');
   expect(run.code).toBe(0);
   expect(verdicts(run, 'FAIL')).toEqual([]);
-  expect(verdicts(run, 'warning')).toEqual([
-    expect.stringMatching(
-      /^warning {2}get_elementi ristorante: 3 elements; Elemento\[\]\.title, Elemento\[\]\.orari hold HTML character references, as in «L&#8217;Osteria del Lago &#8212; Menu &#038; Vini»/,
-    ),
-    expect.stringMatching(
-      /^warning {2}get_elementi benessere: 1 element; Elemento\[\]\.title hold/,
-    ),
-    expect.stringMatching(
-      /^warning {2}get_prodotti: 2 products; Prodotto\[\]\.title, Prodotto\[\]\.button hold/,
-    ),
-  ]);
+  expect(verdicts(run, 'warning')).toEqual([]);
   expect(run.lines).toContain('ok       get_bvc 10024587: the card of Giulia Rossi, 2 movements');
   expect(run.lines).toContain(
     'ok       get_bvc (unknown card): an unknown card is refused (an answer without a card)',

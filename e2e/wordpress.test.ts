@@ -6,8 +6,9 @@ import { expect, test, wordpressMissing, type WordPressApp } from './wordpress/f
 import catalogue from '../public/assets/locale/localization_en.json' with { type: 'json' };
 import { homeTiles } from './homeTiles.ts';
 
-// The web build against a real WordPress: Debian's, on MariaDB, with the fixture plugin
-// answering from posts, categories and custom fields (e2e/wordpress/).
+// The web build against a real WordPress: Debian's, on MariaDB, with the hotel-app plugin
+// (wordpress-plugin/) installed from its zip, answering from posts, categories and their meta
+// (e2e/wordpress/).
 
 const en = catalogue as Record<string, string>;
 const SHOTS = '/tmp/shots/wordpress-e2e';
@@ -16,6 +17,8 @@ const PHONE = { width: 392, height: 781 };
 const SITE = 'https://solveraresort.backoffice.example/';
 
 const OSTERIA = 'L’Osteria del Lago — Menu & Vini';
+// The category's picture, in the size that WordPress made nearest the phone's width.
+const HEADER = 'img[src*="/wp-content/uploads/menu-ristorante"]';
 
 test.skip(wordpressMissing !== undefined, wordpressMissing);
 test.use({ viewport: PHONE, timezoneId: 'Europe/Rome' });
@@ -83,9 +86,7 @@ test.describe('the app on a WordPress back office', () => {
     ]);
     await expect(list.getByText(/&#?\w+;/)).toHaveCount(0);
     await expectLoaded(list.getByRole('article').first().locator('img'));
-    // The header picture is set without host in the site's options: it loads from the site.
-    const header = list.locator(`img[src="${SITE}wp-content/uploads/menu-ristorante.jpg"]`);
-    await expectLoaded(header);
+    await expectLoaded(list.locator(HEADER));
     await shoot(page, 'wordpress-list');
   });
 
@@ -100,15 +101,14 @@ test.describe('the app on a WordPress back office', () => {
       'Breakfast on the terrace',
       'The wine list',
     ]);
-    await expectLoaded(list.locator(`img[src="${SITE}wp-content/uploads/menu-ristorante.jpg"]`));
+    await expectLoaded(list.locator(HEADER));
   });
 
   test('a section opened at its own address shows WordPress’s header picture before the app', async ({
     wpApp,
     page,
   }) => {
-    const header = `${SITE}wp-content/uploads/menu-ristorante.jpg`;
-    const drawn = page.locator(`#early-screen header img[src="${header}"]`);
+    const drawn = page.locator(`#early-screen header ${HEADER}`);
     // The app's code waits until the page's own frame shows WordPress's answer.
     await page.route('**/assets/index-*.js', async (route) => {
       await expect(drawn).toHaveJSProperty('complete', true);
@@ -118,7 +118,7 @@ test.describe('the app on a WordPress back office', () => {
     const list = topPage(page, 'ListaElementiPage');
     await expect(list.getByRole('article').first()).toBeVisible();
     await expect(page.locator('#early-screen')).toHaveCount(0);
-    await expectLoaded(list.locator(`header img[src="${header}"]`));
+    await expectLoaded(list.locator(`header ${HEADER}`));
   });
 
   test('an element page shows WordPress’s markup within the screen', async ({ wpApp, page }) => {
@@ -249,7 +249,7 @@ test.describe('the app on a WordPress back office', () => {
       return page;
     };
 
-    test('a card kept in custom fields, with its movements', async ({ wpApp }) => {
+    test('a card from the hotel’s CSV files, with its movements', async ({ wpApp }) => {
       const page = await openCard(wpApp);
       await lookUp(page, '10024587', 'giulia.rossi@example.com');
       await expect(page.getByText('Rossi Giulia')).toBeVisible();

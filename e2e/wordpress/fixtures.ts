@@ -61,7 +61,8 @@ export const test = base.extend<
         distDir,
         flavors: FLAVOR_TABLE.map((row) => row.flavor),
         backofficeFor: (flavor: string) => `${site.url}${flavor}/wp-admin/`,
-        roomStatusUrl: `${site.url}rooms/`,
+        // The plugin answers the room status from the hotel's service, the site's rooms/api.php.
+        roomStatusUrl: `${site.url}hotel-app/`,
         // WordPress builds its picture addresses from its own plain-http address.
         mediaOrigins: [site.url],
       });

@@ -1,15 +1,17 @@
 // A real WordPress back office for tests: Debian's WordPress on its own MariaDB, served by
-// PHP's built-in server, all on loopback in a temporary folder, seeded from seed.json.
+// PHP's built-in server, all on loopback in a temporary folder, with the hotel-app plugin
+// installed from its zip and the site seeded from seed.json.
 
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { cp, mkdir, mkdtemp, readdir, rm, symlink, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { svgPicture } from '../../backoffice/media/pictures.mjs';
+import { buildPluginZip } from '../../scripts/wordpress-plugin.mjs';
 import seed from './site/seed.json' with { type: 'json' };
 
 const WORDPRESS = '/usr/share/wordpress';
@@ -18,6 +20,12 @@ const HERE = path.dirname(fileURLToPath(import.meta.url));
 export interface WordPressSite {
   /** The site's address, ending in "/"; each hotel's back office is `${url}<hotel>/wp-admin/`. */
   readonly url: string;
+  /** The administrator's login, "admin", and password. */
+  readonly admin: { readonly user: string; readonly password: string };
+  /** Runs PHP with the site loaded (wp-load.php) and returns what it printed. */
+  php(code: string): Promise<string>;
+  /** What PHP logged for the hotel "debug", which runs with WP_DEBUG; '' when nothing. */
+  debugLog(): Promise<string>;
   close(): Promise<void>;
 }
 
@@ -132,20 +140,28 @@ async function makeSite(dir: string): Promise<string> {
     await symlink(path.join(WORDPRESS, entry), path.join(site, entry));
   }
   await symlink(path.join(WORDPRESS, 'wp-content', 'themes'), path.join(content, 'themes'));
-  await cp(path.join(HERE, 'plugin', 'hotel-app'), path.join(content, 'plugins', 'hotel-app'), {
-    recursive: true,
-  });
-  const habits = path.join(HERE, 'habits', 'load-habit.php');
-  await writeFile(
-    path.join(content, 'mu-plugins', 'hotel-app-habits.php'),
-    `<?php\nrequire ${JSON.stringify(habits)};\n`,
+  const muPlugin = (name: string, body: string) =>
+    writeFile(path.join(content, 'mu-plugins', name), `<?php\n${body}\n`);
+  await muPlugin(
+    'hotel-app-habits.php',
+    `require ${phpString(path.join(HERE, 'habits', 'load-habit.php'))};`,
+  );
+  await muPlugin(
+    'languages.php',
+    `require ${phpString(path.join(HERE, 'site', 'languages.php'))};`,
+  );
+  // The hotel's cards: the plugin's own example, which reads the CSV files that install.php writes.
+  const cards = path.join(content, 'plugins', 'hotel-app', 'examples', 'card-from-csv.php');
+  await muPlugin(
+    'hotel-app-cards.php',
+    `if ( is_file( ${phpString(cards)} ) ) {\n\trequire ${phpString(cards)};\n}`,
   );
   return site;
 }
 
 const phpString = (value: string) => `'${value.replace(/[\\']/g, '\\$&')}'`;
 
-function wpConfig(url: string, socket: string, site: string): string {
+function wpConfig(url: string, socket: string, site: string, debugLog: string): string {
   const define = (name: string, value: string | boolean) =>
     `define( '${name}', ${typeof value === 'boolean' ? String(value) : phpString(value)} );`;
   const salts = ['AUTH', 'SECURE_AUTH', 'LOGGED_IN', 'NONCE'].flatMap((name) => [
@@ -165,7 +181,10 @@ function wpConfig(url: string, socket: string, site: string): string {
     define('WP_CONTENT_DIR', path.join(site, 'wp-content')),
     // Known before the site's options exist, which the installer's own addresses need.
     define('WP_CONTENT_URL', `${url}wp-content`),
-    define('WP_DEBUG', false),
+    // The hotel "debug" runs with WP_DEBUG. admin-ajax.php never shows PHP's messages then,
+    // so they go to a log of their own.
+    "define( 'WP_DEBUG', 'debug' === ( $_SERVER['HOTEL_APP_SITE'] ?? '' ) );",
+    define('WP_DEBUG_LOG', debugLog),
     define('DISABLE_WP_CRON', true),
     define('AUTOMATIC_UPDATER_DISABLED', true),
     define('WP_HTTP_BLOCK_EXTERNAL', true),
@@ -178,7 +197,16 @@ function wpConfig(url: string, socket: string, site: string): string {
 async function startPhpServer(site: string, servers: ChildProcess[]): Promise<string> {
   const server = daemon(
     'php',
-    ['-S', '127.0.0.1:0', '-t', site, path.join(HERE, 'site', 'router.php')],
+    // With OPcache, as a production PHP runs: WordPress is parsed once, not on every request.
+    [
+      '-d',
+      'opcache.enable_cli=1',
+      '-S',
+      '127.0.0.1:0',
+      '-t',
+      site,
+      path.join(HERE, 'site', 'router.php'),
+    ],
     {
       WORDPRESS_SITE: site,
       // The app asks for several things at once.
@@ -225,10 +253,24 @@ export async function startWordPress(): Promise<WordPressSite> {
       makeSite(dir),
       writePictures(dir),
     ]);
-    const php = await startPhpServer(site, servers);
-    await writeFile(path.join(site, 'wp-config.php'), wpConfig(php, socket, site));
-    await run('php', [path.join(HERE, 'site', 'install.php'), site, pictures]);
-    return { url: php, close };
+    const [php, zip] = await Promise.all([
+      startPhpServer(site, servers),
+      buildPluginZip(path.join(dir, 'hotel-app.zip')),
+    ]);
+    const debugLog = path.join(dir, 'debug.log');
+    await writeFile(path.join(site, 'wp-config.php'), wpConfig(php, socket, site, debugLog));
+    const admin = { user: 'admin', password: randomBytes(12).toString('hex') };
+    await run('php', [path.join(HERE, 'site', 'install.php'), site, pictures, zip], {
+      HOTEL_APP_ADMIN_PASSWORD: admin.password,
+    });
+    const load = `define( 'ABSPATH', ${phpString(`${site}/`)} );\nrequire ABSPATH . 'wp-load.php';`;
+    return {
+      url: php,
+      admin,
+      php: (code) => run('php', ['-r', `${load}\n${code}`]),
+      debugLog: () => readFile(debugLog, 'utf8').catch(() => ''),
+      close,
+    };
   } catch (error) {
     await close();
     throw error;

@@ -1,11 +1,13 @@
 <?php
-// The balance as the custom field holds it: text.
-add_filter(
-	'hotel_app_card',
-	static function ( $card, $post ) {
-		$card['saldo'] = get_post_meta( $post->ID, 'saldo', true );
-		return $card;
+// A card answered by the hotel's own handler, the balance as its table holds it: text.
+add_action(
+	'wp_ajax_nopriv_get_bvc',
+	static function () {
+		$card = hotel_app_find_card( hotel_app_param( 'bvc' ), sanitize_email( hotel_app_param( 'email' ) ) );
+		if ( $card ) {
+			$card['saldo'] = number_format( $card['saldo'], 2, '.', '' );
+			wp_send_json( $card );
+		}
 	},
-	10,
-	2
+	5
 );

@@ -14,41 +14,43 @@ if ( '/rooms/api.php' === $path ) {
 	return true;
 }
 
-/** Runs one of WordPress's scripts as if the server had found it at $script_name. */
-function run_wordpress( $script_name ) {
-	$file                       = ABSPATH . ltrim( $script_name, '/' );
-	$_SERVER['SCRIPT_NAME']     = $script_name;
-	$_SERVER['PHP_SELF']        = $script_name;
-	$_SERVER['SCRIPT_FILENAME'] = $file;
-	chdir( dirname( $file ) );
-	require $file;
+/**
+ * The script of WordPress's that answers the path, as if the server had found it there; null
+ * when the built-in server sends the file itself, false for a path that it refuses.
+ */
+function wordpress_script( $path ) {
+	// The first segment names the hotel; the test habits are chosen by it too.
+	if ( preg_match( '#^/([a-z0-9-]+)/wp-admin/admin-ajax\.php$#', $path, $match ) ) {
+		$_SERVER['HOTEL_APP_SITE'] = $match[1];
+		return '/wp-admin/admin-ajax.php';
+	}
+	if ( str_contains( $path, '..' ) ) {
+		return false;
+	}
+	$file = ABSPATH . ltrim( $path, '/' );
+	if ( is_dir( $file ) && is_file( rtrim( $file, '/' ) . '/index.php' ) ) {
+		return rtrim( $path, '/' ) . '/index.php';
+	}
+	if ( is_file( $file ) ) {
+		// Pictures and other files: the built-in server sends them itself.
+		return str_ends_with( $file, '.php' ) ? $path : null;
+	}
+	// Everything else is one of the site's pretty permalinks.
+	return '/index.php';
 }
 
-// The first segment names the hotel; the test habits are chosen by it too.
-if ( preg_match( '#^/([a-z0-9-]+)/wp-admin/admin-ajax\.php$#', $path, $match ) ) {
-	$_SERVER['HOTEL_APP_SITE'] = $match[1];
-	run_wordpress( '/wp-admin/admin-ajax.php' );
-	return true;
-}
-
-if ( str_contains( $path, '..' ) ) {
+$script_name = wordpress_script( $path );
+if ( false === $script_name ) {
 	http_response_code( 400 );
 	return true;
 }
-
-$file = ABSPATH . ltrim( $path, '/' );
-if ( is_dir( $file ) && is_file( rtrim( $file, '/' ) . '/index.php' ) ) {
-	run_wordpress( rtrim( $path, '/' ) . '/index.php' );
-	return true;
-}
-if ( is_file( $file ) ) {
-	if ( str_ends_with( $file, '.php' ) ) {
-		run_wordpress( $path );
-		return true;
-	}
-	// Pictures and other files: the built-in server sends them itself.
+if ( null === $script_name ) {
 	return false;
 }
-// Everything else is one of the site's pretty permalinks.
-run_wordpress( '/index.php' );
+$_SERVER['SCRIPT_NAME']     = $script_name;
+$_SERVER['PHP_SELF']        = $script_name;
+$_SERVER['SCRIPT_FILENAME'] = ABSPATH . ltrim( $script_name, '/' );
+chdir( dirname( $_SERVER['SCRIPT_FILENAME'] ) );
+// In the global scope, as the server would run it: WordPress's globals must be global.
+require $_SERVER['SCRIPT_FILENAME'];
 return true;
