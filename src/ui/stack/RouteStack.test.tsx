@@ -1,4 +1,4 @@
-import { act, render, screen, fireEvent } from '@testing-library/react';
+import { act, render, screen, fireEvent, waitFor } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import type { RouteObserver } from '../../platform/ports.ts';
 import { useNavigator } from './navigator.ts';
@@ -29,11 +29,8 @@ function setup() {
   return events;
 }
 
-// jsdom runs history.back() asynchronously, like a browser; wait for its popstate.
-async function settle() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-}
-
+// jsdom runs history.back() asynchronously, like a browser: each test waits for the state
+// that its popstate brings.
 describe('RouteStack', () => {
   it('keeps the page below mounted with its state, hidden and inert', () => {
     setup();
@@ -50,11 +47,10 @@ describe('RouteStack', () => {
     fireEvent.click(screen.getByText('open from home'));
     fireEvent.click(screen.getByText('open from home+'));
     fireEvent.click(screen.getByText('back from home++'));
-    await settle();
-    expect(screen.queryByText('home++ 0')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('home++ 0')).toBeNull());
     fireEvent.click(screen.getByText('open from home+'));
     fireEvent.click(screen.getByText('home from home++'));
-    await settle();
+    await waitFor(() => expect(events).toHaveLength(7));
     expect(screen.getByRole('button', { name: 'home 0' })).toBeVisible();
     expect(events).toEqual([
       'push home over undefined',
@@ -86,7 +82,7 @@ describe('RouteStack', () => {
     fireEvent.click(screen.getByText('back from home'));
     fireEvent.click(screen.getByText('open from home'));
     act(() => window.history.back());
-    await settle();
+    await waitFor(() => expect(events).toHaveLength(3));
     expect(screen.queryByText('home+ 0')).toBeNull();
     expect(events).toEqual([
       'push home over undefined',
