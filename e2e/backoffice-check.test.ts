@@ -140,5 +140,8 @@ test('warns of a post’s text sent as the editor stores it', async ({ wordpress
     expect.stringMatching(
       /^warning {2}get_elementi benessere: \d+ elements?; Elemento\[\]\.content holds markup as the editor stores it, as in «<!-- wp:/,
     ),
+    expect.stringMatching(
+      /^warning {2}get_elementi servizio: \d+ elements?; Elemento\[\]\.content holds markup as the editor stores it, as in «<!-- wp:table/,
+    ),
   ]);
 });

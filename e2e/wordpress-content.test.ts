@@ -6,7 +6,7 @@ import { layoutFaults } from './layoutFaults.ts';
 import { brokenCells, cellLines } from './tableCells.ts';
 import { recordOpened } from './recordOpened.ts';
 import catalogue from '../public/assets/locale/localization_en.json' with { type: 'json' };
-import { homeTiles } from './homeTiles.ts';
+import { homeTile, homeTiles } from './homeTiles.ts';
 
 // What a WordPress back office really sends: titles through get_the_title() (character
 // references), uploads without host, and the markup of its shortcodes and blocks.
@@ -300,7 +300,7 @@ test.describe('block-editor and plugin markup on a phone', () => {
     });
     await app.open({ flavor });
     if (flavor === 'totem') await page.getByRole('button', { name: 'English' }).click();
-    await page.getByRole('main').getByRole('button').getByText(en.nav_ristorante).click();
+    await homeTile(page, en.nav_ristorante).click();
     await topPage(page, 'ListaElementiPage').getByRole('article').getByRole('heading').click();
     return topPage(page, 'ElementoPage');
   }
