@@ -2,11 +2,14 @@
 // (get_the_title() turns ' into &#8217; and & into &#038;). Those texts are shown as text,
 // so the references are decoded and nothing else: markup in them stays as written.
 
+import { headOf, SHOWN_TEXT_LIMIT } from './boundText.ts';
+
 let decoder: HTMLTextAreaElement | undefined;
 
 /**
  * A back-office text as a guest should read it: character references ("&#8217;", "&amp;",
- * "&nbsp;") become their characters; tags are never interpreted. The browser's own parser
+ * "&nbsp;") become their characters; tags are never interpreted; a text too long to draw is
+ * cut, with an ellipsis. The browser's own parser
  * decodes, inside a text area of a document that shows nothing and runs nothing, where
  * HTML holds text only.
  */
@@ -14,7 +17,14 @@ export function plainText(text: string): string;
 export function plainText(text: string | null): string | null;
 export function plainText(text: string | null | undefined): string | null | undefined;
 export function plainText(text: string | null | undefined): string | null | undefined {
-  if (!text || !text.includes('&')) return text;
+  if (!text) return text;
+  if (text.length <= SHOWN_TEXT_LIMIT) return decodeReferences(text);
+  // Only what is drawn is decoded; a reference cut short at its end goes with the cut.
+  return `${decodeReferences(headOf(text, SHOWN_TEXT_LIMIT).replace(/&[#\w]*$/, ''))}…`;
+}
+
+function decodeReferences(text: string): string {
+  if (!text.includes('&')) return text;
   decoder ??= document.implementation.createHTMLDocument('').createElement('textarea');
   decoder.innerHTML = text;
   return decoder.value;
