@@ -129,15 +129,16 @@ test.describe("the frame drawn at a list's address", () => {
     await expect(page.locator('[data-route="ListaElementiPage"]')).toHaveCount(0);
   });
 
-  test('goes when the device goes offline, for the offline panel', async ({
-    app,
-    page,
-    context,
-  }) => {
+  test('goes when a drop has held, for the offline panel', async ({ app, page, context }) => {
+    await page.clock.install();
     await withoutApp(page);
     await app.open({ path: 'section/ristorante' });
     await expect(early(page)).toBeVisible();
     await context.setOffline(true);
+    await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
+    await expect(early(page)).toBeVisible();
+    // The gate's settling time.
+    await page.clock.runFor(3000);
     await expect(early(page)).toHaveCount(0);
     await expect(page.locator('#root')).not.toHaveAttribute('aria-hidden');
     await expect(page.getByRole('alert')).toContainText(en.offline);
