@@ -115,6 +115,29 @@ test.describe("the frame drawn at a list's address", () => {
     });
   }
 
+  test('gives way to a list that is in while its header picture is still on its way', async ({
+    app,
+    page,
+  }) => {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    // The pictures come only once the test has looked; the page may be gone by then.
+    await page.route('**/media/**', async (route) => {
+      await released;
+      await route.continue().catch(() => undefined);
+    });
+    // The page's load waits for its pictures.
+    await page.goto(`${app.url}solveraresort/section/ristorante`, { waitUntil: 'commit' });
+    const appPage = topPage(page, 'ListaElementiPage');
+    await expect(appPage.getByRole('article').first()).toBeVisible();
+    await expect(early(page)).toHaveCount(0);
+    await expect(page.locator('#root')).not.toHaveAttribute('aria-hidden');
+    expect(
+      await appPage.locator('header img').evaluate((img: HTMLImageElement) => img.complete),
+    ).toBe(false);
+    release();
+  });
+
   test('carries out a tap on its back control once the app is there', async ({ app, page }) => {
     let tapped = false;
     await holdEntryUntil(page, async () => tapped);
