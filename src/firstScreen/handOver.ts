@@ -30,8 +30,8 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 /**
  * Removes the drawn frame, if it is still there, once the top page has finished coming in
  * and its header picture (the one the frame shows, so normally loaded) can be painted, or
- * after HAND_OVER_WAIT_MS at most: the guest then sees the same screen throughout. A tap on the frame's back control is carried
- * out then, as a pop of the page that took the frame's place.
+ * after HAND_OVER_WAIT_MS at most: the guest then sees the same screen throughout. A tap on
+ * the frame's back control is carried out then, as a pop of the page that took its place.
  */
 export async function handOverEarlyScreen(): Promise<void> {
   const early = document.getElementById(EARLY_SCREEN_ID);

@@ -136,9 +136,9 @@ export async function prerenderFirstScreens(
  * A classic script, run while the page is parsed and so before its first paint: it puts the
  * first screen of the device's language into the root, or the offline panel while the device
  * is offline, and follows the connection until the app takes the page over, each change once
- * it has held, as the app's gate does. Before that it
- * sends the requests of the screen the page opens at, when given their plan; after it, at a
- * list's address, it draws that list's frame over the screen, when given the frames' plan.
+ * it has held, as the app's gate does. Before that it sends the requests of the screen the
+ * page opens at, when given their plan; after it, at a list's address, it draws that list's
+ * frame over the screen, when given the frames' plan.
  * Without a service worker the app's own code may never arrive once the connection is gone,
  * and the drawn screen is then all the guest sees.
  */
@@ -152,9 +152,9 @@ function firstScreenPicker(
   const send = plan
     ? `var sent = (${sendEarlyRequests.toString()})(${literal(plan)}, path, language, ${screenMetrics.get.toString()}, ${formatReal.toString()}, ${randomUuidV4.toString()});`
     : 'var sent = [];';
-  // The section pictures are the first request of every screen that has a frame.
-  // Its answer is read as the app reads answers: within the same size, in the charset declared.
+  // An answer is read here as the app reads it: within its size limit, in the charset declared.
   const readText = `function (response) { return (${readBodyWithin.toString()})(response, ${ANSWER_BYTE_LIMIT}).then(function (bytes) { return bytes && (${decodeBody.toString()})(bytes, response.headers.get('content-type')); }); }`;
+  // The section pictures are the first request of every screen that has a frame.
   const frame = frames
     ? `if (navigator.onLine) (${drawEarlyScreen.toString()})(${literal(frames)}, path, language, root, sent[0], ${declaresJson.toString()}, ${readText});`
     : '';
