@@ -9,9 +9,8 @@ let decoder: HTMLTextAreaElement | undefined;
 /**
  * A back-office text as a guest should read it: character references ("&#8217;", "&amp;",
  * "&nbsp;") become their characters; tags are never interpreted; a text too long to draw is
- * cut, with an ellipsis. The browser's own parser
- * decodes, inside a text area of a document that shows nothing and runs nothing, where
- * HTML holds text only.
+ * cut, with an ellipsis. The browser's own parser decodes, inside a text area of a document
+ * that shows nothing and runs nothing, where HTML holds text only.
  */
 export function plainText(text: string): string;
 export function plainText(text: string | null): string | null;
