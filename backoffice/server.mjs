@@ -39,11 +39,11 @@ function createHandler(state) {
   const sendAnswer = (req, res, { action, answer }) => {
     const fault = state.faults.take(action);
     if (fault?.kind === 'drop') return req.socket.destroy();
-    const { status, contentType, body } = renderAnswer(answer, fault);
-    if (fault?.kind !== 'delay') return send(req, res, status, contentType, body);
+    const { status, contentType, body, headers } = renderAnswer(answer, fault);
+    if (fault?.kind !== 'delay') return send(req, res, status, contentType, body, headers);
     const timer = setTimeout(() => {
       state.timers.delete(timer);
-      send(req, res, status, contentType, body);
+      send(req, res, status, contentType, body, headers);
     }, fault.delayMs);
     state.timers.add(timer);
   };

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { gunzipSync } from 'node:zlib';
 import http from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildPushMessage, sendPush, whyItOpensNothing } from './push.mjs';
@@ -260,6 +261,23 @@ describe('faults', () => {
       { json: { success: false } },
       (a: Answer) => a.status === 200 && a.body === '{"success":false}',
     ],
+    [
+      'json',
+      BVC,
+      { json: { nome: 'Caffè' }, charset: 'iso-8859-1' },
+      (a: Answer) =>
+        a.headers['content-type'] === 'application/json; charset=iso-8859-1' &&
+        a.body === '{"nome":"Caffè"}',
+    ],
+    [
+      'json',
+      BVC,
+      { json: { nome: 'A' }, padding: 1000, gzip: true },
+      (a: Answer) =>
+        a.headers['content-encoding'] === 'gzip' &&
+        a.body.length < 200 &&
+        gunzipSync(Buffer.from(a.body, 'latin1')).toString() === `{"nome":"A"}${' '.repeat(1000)}`,
+    ],
   ])('%s spoils the next answers of the action, then stops', async (kind, path, extra, spoiled) => {
     const action = new URL(path, backoffice.url).searchParams.get('action');
     expect((await admin('fault', { action, count: 2, kind, ...extra })).status).toBe(200);
@@ -298,6 +316,9 @@ describe('faults', () => {
     [{ kind: 'status' }],
     [{ action: 'get_elementi', kind: 'status', count: 0 }],
     [{ action: 'get_bvc', kind: 'json' }],
+    [{ action: 'get_bvc', kind: 'json', json: {}, charset: 'koi8-r' }],
+    [{ action: 'get_bvc', kind: 'json', json: {}, padding: -1 }],
+    [{ action: 'get_bvc', kind: 'json', json: {}, gzip: 'yes' }],
     ['not an object'],
   ])('refuses the fault %j', async (fault) => {
     expect((await admin('fault', fault)).status).toBe(400);

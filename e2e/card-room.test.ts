@@ -349,8 +349,16 @@ test.describe('room readiness screen', () => {
     await expect(page.getByText(en.the_room_is_ready)).toBeVisible();
     await expect.poll(() => stored(page, 'email')).toBe(GIULIA.email);
 
-    for (const kind of ['status', 'wrongType', 'drop'] as const) {
-      await backoffice.fault({ action: 'is_my_room_ready', kind });
+    const faults: Omit<Fault, 'action'>[] = [
+      { kind: 'status' },
+      { kind: 'wrongType' },
+      { kind: 'drop' },
+      // WordPress's wp_send_json_error(), with status 200.
+      { kind: 'json', json: { success: false } },
+      { kind: 'json', json: { success: false, data: 'No booking' } },
+    ];
+    for (const fault of faults) {
+      await backoffice.fault({ action: 'is_my_room_ready', ...fault });
       await ask(page, THOMAS.email, 'Thomas Müller');
       await expectToast(page);
       await expect(page.getByText(en.the_room_is_ready)).toHaveCount(0);

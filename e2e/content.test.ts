@@ -2,6 +2,7 @@ import { mkdir } from 'node:fs/promises';
 import { expectNoAxeViolations } from './axe.ts';
 import type { Locator, Page, Response } from '@playwright/test';
 import { expect, test, type App, type Backoffice, type Fault } from './fixtures.ts';
+import { answerJson, keepAnswers } from './keptAnswers.ts';
 import { recordOpened } from './recordOpened.ts';
 import en from '../public/assets/locale/localization_en.json' with { type: 'json' };
 import { homeTiles } from './homeTiles.ts';
@@ -75,8 +76,11 @@ async function settledTop(box: Locator): Promise<number> {
 async function openSection(page: Page, slug: string) {
   const answer = page.waitForResponse(isElementi(slug));
   await tiles(page).getByText(text[`nav_${slug}`], { exact: true }).click();
-  return answer;
+  const response = await answer;
+  return { json: () => answerJson(page, response) };
 }
+
+test.beforeEach(({ context }) => keepAnswers(context));
 
 const goBack = (page: Page) =>
   page

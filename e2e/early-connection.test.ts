@@ -12,12 +12,33 @@ test.use({ serviceWorkers: 'block' });
 
 const drawnTiles = (page: Page) => homeTiles(page.locator('#root'));
 
+// The connection gate's settling time: a change counts once it has held this long.
+const SETTLE_MS = 3000;
+
+/** Notes, from the page's start, whether an offline panel was ever drawn. */
+const noteOfflinePanels = (page: Page) =>
+  page.addInitScript(() => {
+    new MutationObserver(() => {
+      if (document.querySelector('#root [role="alert"]'))
+        Object.assign(window, { drewOfflinePanel: true });
+    }).observe(document, { subtree: true, childList: true });
+  });
+
+const drewOfflinePanel = (page: Page) =>
+  page.evaluate(() => (window as { drewOfflinePanel?: boolean }).drewOfflinePanel === true);
+
+/** Sets the device's connection, and waits until the page knows of it. */
+async function goOnline(page: Page, online: boolean) {
+  await page.context().setOffline(!online);
+  await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(online);
+}
+
 test.describe('the connection before the app has started', () => {
   for (const [flavor, locale, texts, first] of [
     ['tarnis', 'de-DE', de, de.nav_brenvia],
     ['totem', 'it-IT', it, 'English'],
   ] as const) {
-    test(`${flavor}: a drawn page whose script never comes shows the offline panel while offline (${locale})`, async ({
+    test(`${flavor}: a drawn page whose script never comes shows the offline panel once a drop has held (${locale})`, async ({
       app,
       browser,
       page,
@@ -25,17 +46,32 @@ test.describe('the connection before the app has started', () => {
       await page.close();
       const context = await browser.newContext({ locale, serviceWorkers: 'block' });
       const device = await context.newPage();
+      await device.clock.install();
+      await noteOfflinePanels(device);
       await device.route('**/assets/index-*.js', (route) => route.abort());
       await device.goto(`${app.url}${flavor}/`);
       await expect(drawnTiles(device).first()).toHaveAccessibleName(first);
 
-      await context.setOffline(true);
+      // A drop that ends within the settling time shows nothing.
+      await goOnline(device, false);
+      await device.clock.runFor(SETTLE_MS - 1000);
+      await goOnline(device, true);
+      await device.clock.runFor(SETTLE_MS);
+      expect(await drewOfflinePanel(device)).toBe(false);
+      await expect(drawnTiles(device).first()).toHaveAccessibleName(first);
+
+      // One that holds shows the offline panel once it has held, and so does the return.
+      await goOnline(device, false);
+      await device.clock.runFor(SETTLE_MS - 1000);
+      expect(await drewOfflinePanel(device)).toBe(false);
+      await device.clock.runFor(1000);
       const panel = device.getByRole('alert');
       await expect(panel).toContainText(texts.offline);
       await expect(panel).toContainText(texts.enable_internet);
       await expect(drawnTiles(device)).toHaveCount(0);
 
-      await context.setOffline(false);
+      await goOnline(device, true);
+      await device.clock.runFor(SETTLE_MS);
       await expect(panel).toHaveCount(0);
       await expect(drawnTiles(device).first()).toHaveAccessibleName(first);
       await context.close();
@@ -60,7 +96,8 @@ test.describe('the connection before the app has started', () => {
     );
     // The connection goes while the app starts up, after its script has arrived.
     await page.route('**/localization_en.json', async (route) => {
-      await page.context().setOffline(true);
+      await goOnline(page, false);
+      await page.clock.runFor(SETTLE_MS);
       await expect(page.getByRole('alert')).toContainText(en.offline);
       await page.evaluate(() => {
         (window as unknown as { drawn: Element | null }).drawn =

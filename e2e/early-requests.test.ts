@@ -116,6 +116,29 @@ test.describe("the frame drawn at a list's address", () => {
     });
   }
 
+  test('gives way to a list that is in while its header picture is still on its way', async ({
+    app,
+    page,
+  }) => {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    // The pictures come only once the test has looked; the page may be gone by then.
+    await page.route('**/media/**', async (route) => {
+      await released;
+      await route.continue().catch(() => undefined);
+    });
+    // The page's load waits for its pictures.
+    await page.goto(`${app.url}solveraresort/section/ristorante`, { waitUntil: 'commit' });
+    const appPage = topPage(page, 'ListaElementiPage');
+    await expect(appPage.getByRole('article').first()).toBeVisible();
+    await expect(early(page)).toHaveCount(0);
+    await expect(page.locator('#root')).not.toHaveAttribute('aria-hidden');
+    expect(
+      await appPage.locator('header img').evaluate((img: HTMLImageElement) => img.complete),
+    ).toBe(false);
+    release();
+  });
+
   test('carries out a tap on its back control once the app is there', async ({ app, page }) => {
     let tapped = false;
     await holdEntryUntil(page, async () => tapped);
@@ -128,15 +151,16 @@ test.describe("the frame drawn at a list's address", () => {
     await expect(page.locator('[data-route="ListaElementiPage"]')).toHaveCount(0);
   });
 
-  test('goes when the device goes offline, for the offline panel', async ({
-    app,
-    page,
-    context,
-  }) => {
+  test('goes when a drop has held, for the offline panel', async ({ app, page, context }) => {
+    await page.clock.install();
     await withoutApp(page);
     await app.open({ path: 'section/ristorante' });
     await expect(early(page)).toBeVisible();
     await context.setOffline(true);
+    await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
+    await expect(early(page)).toBeVisible();
+    // The gate's settling time.
+    await page.clock.runFor(3000);
     await expect(early(page)).toHaveCount(0);
     await expect(page.locator('#root')).not.toHaveAttribute('aria-hidden');
     await expect(page.getByRole('alert')).toContainText(en.offline);

@@ -31,6 +31,12 @@ export interface Fault {
   delayMs?: number;
   /** The answer of a json fault, sent with status 200. */
   json?: unknown;
+  /** The charset a json fault's answer is sent in and declares; UTF-8 unless given. */
+  charset?: 'utf-8' | 'iso-8859-1';
+  /** Spaces after a json fault's answer, which leave its JSON as it was. */
+  padding?: number;
+  /** Whether a json fault's answer is sent packed with gzip. */
+  gzip?: boolean;
 }
 
 export interface Backoffice {

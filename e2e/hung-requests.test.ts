@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
+import { CASES, listError, openTile } from './answerScreens.ts';
 import { expect, test } from './fixtures.ts';
 import catalogue from '../public/assets/locale/localization_en.json' with { type: 'json' };
-import { homeTile, homeTiles } from './homeTiles.ts';
+import { homeTiles } from './homeTiles.ts';
 
 const en = catalogue as Record<string, string>;
 
@@ -10,69 +11,7 @@ const TIME_LIMIT_MS = 20_000;
 // Longer than any test: the back office takes the request and sits on it.
 const NEVER = 10 * 60_000;
 
-async function openTile(page: Page, title: string) {
-  await homeTile(page, title).click();
-}
-
 const progress = (page: Page) => page.getByRole('progressbar');
-
-interface Case {
-  readonly screen: string;
-  readonly action: string;
-  /** Opens the screen and starts its request. */
-  readonly start: (page: Page) => Promise<void>;
-  /** What the guest sees once the app has given up. */
-  readonly gaveUp: (page: Page) => Promise<void>;
-}
-
-const listError = async (page: Page) => {
-  await expect(page.getByText(en.there_was_an_error)).toBeVisible();
-  await expect(page.getByText(en.check_internet_and_try_again)).toBeVisible();
-};
-
-const CASES: Case[] = [
-  {
-    screen: 'a section',
-    action: 'get_elementi',
-    start: (page) => openTile(page, en.nav_sport),
-    gaveUp: listError,
-  },
-  {
-    screen: 'the shop',
-    action: 'get_prodotti',
-    start: (page) => openTile(page, en.nav_shop),
-    gaveUp: listError,
-  },
-  {
-    screen: 'the loyalty card',
-    action: 'get_bvc',
-    start: async (page) => {
-      await openTile(page, en.nav_brenvia);
-      await page.getByRole('textbox', { name: en.bvc_number }).fill('10024587');
-      await page.getByRole('textbox', { name: en.email }).fill('giulia.rossi@example.com');
-      await page.getByRole('button', { name: en.ok }).click();
-    },
-    gaveUp: async (page) => {
-      await expect(page.getByRole('alert')).toHaveText(en.verifica_i_dati);
-      await expect(page.getByRole('textbox', { name: en.bvc_number })).toHaveValue('10024587');
-    },
-  },
-  {
-    screen: 'the room question',
-    action: 'is_my_room_ready',
-    start: async (page) => {
-      await openTile(page, en.nav_ravaraduz);
-      await page.getByRole('textbox', { name: en.email2 }).fill('giulia.rossi@example.com');
-      await page.getByRole('button', { name: en.verify }).click();
-    },
-    gaveUp: async (page) => {
-      await expect(page.getByRole('alert')).toHaveText(en.verifica_i_dati);
-      await expect(page.getByRole('textbox', { name: en.email2 })).toHaveValue(
-        'giulia.rossi@example.com',
-      );
-    },
-  },
-];
 
 test.describe('a back office that accepts and never answers', () => {
   for (const { screen, action, start, gaveUp } of CASES) {

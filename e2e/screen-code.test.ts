@@ -1,6 +1,7 @@
 import { mkdir } from 'node:fs/promises';
 import type { Page, Response } from '@playwright/test';
 import { expectNoAxeViolations } from './axe.ts';
+import { answerJson, keepAnswers } from './keptAnswers.ts';
 import { expect, test } from './fixtures.ts';
 import en from '../public/assets/locale/localization_en.json' with { type: 'json' };
 
@@ -25,7 +26,7 @@ const isElementi = (response: Response) =>
 async function openSection(page: Page, slug: 'ristorante' | 'benessere') {
   const answer = page.waitForResponse(isElementi);
   await tile(page, slug).click();
-  const elements = (await (await answer).json()) as ElementJson[];
+  const elements = (await answerJson(page, await answer)) as ElementJson[];
   await expect(cards(page).first()).toBeVisible();
   return elements;
 }
@@ -37,6 +38,8 @@ async function expectFailedScreen(page: Page, title: string) {
   await expect(failed.getByText(en.check_internet_and_try_again)).toBeVisible();
   return failed;
 }
+
+test.beforeEach(({ context }) => keepAnswers(context));
 
 test.describe('a screen whose code cannot be fetched', () => {
   test('a card of an open list: its page says so, back returns to the list, and it opens once it can', async ({

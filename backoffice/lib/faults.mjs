@@ -1,7 +1,13 @@
 // Fault injection: the next N requests of an action are answered wrongly in one chosen way.
 // An answer is { status, json } for records or { status, text } for the plain-text actions.
 
+import { gzipSync } from 'node:zlib';
 import { HTML_TYPE, JSON_TYPE, TEXT_TYPE } from './http.mjs';
+
+/** The charsets a json fault may send its answer in, by their Node encoding. */
+const CHARSETS = { 'utf-8': 'utf8', 'iso-8859-1': 'latin1' };
+/** The most spaces a json fault may add, unpacked: a gzip bomb's size. */
+const MOST_PADDING = 1 << 30;
 
 export const FAULT_KINDS = [
   'status',
@@ -24,7 +30,12 @@ export function parseFault(value) {
   if (!Number.isInteger(status) || status < 100 || status > 599) return 'status must be 100..599';
   if (!Number.isInteger(delayMs) || delayMs < 0) return 'delayMs must be a whole number >= 0';
   if (kind === 'json' && json === undefined) return 'a json fault needs the answer as json';
-  return { action, kind, remaining: count, status, delayMs, json };
+  const { charset = 'utf-8', padding = 0, gzip = false } = value;
+  if (!(charset in CHARSETS)) return `charset must be one of ${Object.keys(CHARSETS).join(', ')}`;
+  if (!Number.isInteger(padding) || padding < 0 || padding > MOST_PADDING)
+    return `padding must be a whole number 0..${MOST_PADDING}`;
+  if (typeof gzip !== 'boolean') return 'gzip must be true or false';
+  return { action, kind, remaining: count, status, delayMs, json, charset, padding, gzip };
 }
 
 export function createFaults() {
@@ -57,7 +68,23 @@ function withNumberInTextField(json) {
   return { ...json, [key]: 42 };
 }
 
-/** The bytes to send for an answer, faulty or not: { status, contentType, body }. */
+/**
+ * The answer WordPress code may really send, such as {"success":false} with 200; in the
+ * charset asked for, declared as such; with `padding` spaces after it, which leave the JSON
+ * as it was; packed with gzip, declared as such, if asked.
+ */
+function jsonAnswer({ json, charset, padding, gzip }) {
+  const text = JSON.stringify(json) + ' '.repeat(padding);
+  const bytes = Buffer.from(text, CHARSETS[charset]);
+  return {
+    status: 200,
+    contentType: `application/json; charset=${charset}`,
+    body: gzip ? gzipSync(bytes) : bytes,
+    headers: gzip ? { 'Content-Encoding': 'gzip' } : {},
+  };
+}
+
+/** The bytes to send for an answer, faulty or not: { status, contentType, body, headers? }. */
 export function renderAnswer(answer, fault) {
   const isJson = 'json' in answer;
   const good = isJson
@@ -87,8 +114,7 @@ export function renderAnswer(answer, fault) {
       return { ...good, contentType: JSON_TYPE, body: JSON.stringify(json) };
     }
     case 'json':
-      // The answer WordPress code may really send, such as {"success":false} with 200.
-      return { status: 200, contentType: JSON_TYPE, body: JSON.stringify(fault.json) };
+      return jsonAnswer(fault);
     default:
       return good;
   }

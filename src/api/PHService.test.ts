@@ -13,7 +13,10 @@ import { Prodotto } from '../entity/Prodotto.ts';
 import { BrenviaCard } from '../entity/BrenviaCard.ts';
 import { RoomStatus } from '../entity/RoomStatus.ts';
 import { Voucher } from '../entity/Voucher.ts';
+import { gzipSync } from 'node:zlib';
+import { ANSWER_BYTE_LIMIT } from './answerBody.ts';
 import {
+  AnswerTooLargeError,
   ConversionError,
   EmptyRecordError,
   HttpStatusError,
@@ -278,6 +281,50 @@ describe('answers', () => {
       ),
       [new Elemento({ title: 'a\uFFFDb' })],
     ],
+    [
+      'text in the charset declared',
+      getElementi,
+      answer(
+        200,
+        'application/json; charset=ISO-8859-1',
+        Buffer.from('[{"title": "Caffè Élite"}]', 'latin1'),
+      ),
+      [new Elemento({ title: 'Caffè Élite' })],
+    ],
+    [
+      'text in a quoted charset',
+      getElementi,
+      answer(
+        200,
+        'application/json;charset="iso-8859-1"',
+        Buffer.from('[{"title": "è"}]', 'latin1'),
+      ),
+      [new Elemento({ title: 'è' })],
+    ],
+    [
+      'text of an unknown charset as UTF-8',
+      getElementi,
+      answer(200, 'application/json; charset=x-no-such-charset', '[{"title": "Caffè"}]'),
+      [new Elemento({ title: 'Caffè' })],
+    ],
+    [
+      'a room status of a refusal that holds a status',
+      () => roomService().getRoomStatus('a@b.example', 'A'),
+      json('{"success": false, "status": "ready"}'),
+      new RoomStatus({ status: 'ready' }),
+    ],
+    [
+      'a room status without a status as not ready',
+      () => roomService().getRoomStatus('a@b.example', 'A'),
+      json('{"success": true}'),
+      new RoomStatus(),
+    ],
+    [
+      'an answer of just the size limit',
+      getElementi,
+      json(`[${' '.repeat(ANSWER_BYTE_LIMIT - 2)}]`),
+      [],
+    ],
     ['a POST text answer as it is', setFCMToken, answer(200, 'text/html', ' 42 '), ' 42 '],
     ['a POST JSON string', setFCMToken, json('"saved"'), 'saved'],
     ['a POST empty JSON body as empty text', setFCMToken, answer(200, 'application/json', ''), ''],
@@ -387,6 +434,32 @@ describe('failures', () => {
       'none',
     ],
     [
+      'a refused room question',
+      () => roomService().getRoomStatus('a@b.example', 'A'),
+      json('{"success": false, "data": "No booking"}'),
+      EmptyRecordError,
+      'getRoomStatus: the answer holds none of the fields of RoomStatus',
+    ],
+    [
+      'an answer one byte past the size limit',
+      getElementi,
+      json(`[${' '.repeat(ANSWER_BYTE_LIMIT - 1)}]`),
+      AnswerTooLargeError,
+      'getElementi: the answer is longer than',
+    ],
+    [
+      'a gzip bomb',
+      getBVC,
+      (response) => {
+        const inflated = `{"nome": "${'A'.repeat(16 * ANSWER_BYTE_LIMIT)}"}`;
+        response.setHeader('content-type', 'application/json');
+        response.setHeader('content-encoding', 'gzip');
+        response.writeHead(200).end(gzipSync(inflated));
+      },
+      AnswerTooLargeError,
+      'getBVC',
+    ],
+    [
       'a number for a POST',
       setFCMToken,
       json('1'),
@@ -402,6 +475,25 @@ describe('failures', () => {
     const error = await call(service).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(errorClass);
     expect((error as Error).message).toContain(message);
+  });
+
+  it('ends the transfer of an endless answer at the size limit', async () => {
+    const ended = new Promise<number>((resolve) => {
+      handler = (response) => {
+        let sent = 0;
+        response.writeHead(200, { 'content-type': 'application/json' });
+        const chunk = Buffer.alloc(64 * 1024, ' ');
+        const more = () => {
+          while (!response.destroyed && response.write(chunk)) sent += chunk.length;
+          if (!response.destroyed) response.once('drain', more);
+        };
+        response.once('close', () => resolve(sent));
+        more();
+      };
+    });
+    await expect(getElementi(service)).rejects.toBeInstanceOf(AnswerTooLargeError);
+    // What is in the pipes when the app stops reading is not the app's to bound.
+    expect(await ended).toBeLessThan(ANSWER_BYTE_LIMIT * 4);
   });
 
   it('carries the status', async () => {

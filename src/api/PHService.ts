@@ -3,6 +3,7 @@ import { Elemento } from '../entity/Elemento.ts';
 import { ImmaginiMenu } from '../entity/ImmaginiMenu.ts';
 import { Prodotto } from '../entity/Prodotto.ts';
 import { RoomStatus } from '../entity/RoomStatus.ts';
+import { isJsonObject, type JsonValue } from '../entity/json.ts';
 import type { HttpClient } from '../platform/ports.ts';
 import { EmptyRecordError } from './errors.ts';
 import {
@@ -56,6 +57,9 @@ export interface PHService {
   setUserLocation(lat: Arg<number>, lng: Arg<number>, uuid: Arg<string>): Promise<string>;
   getRoomStatus(email: Arg<string>, nominativo: Arg<string>): Promise<RoomStatus>;
 }
+
+/** {"success":false,...}, the answer of WordPress's wp_send_json_error(). */
+const isRefusal = (value: JsonValue) => isJsonObject(value) && value.success === false;
 
 const size = (pixelRatio: Arg<number>) => real('size', pixelRatio, 'pixelRatio');
 
@@ -153,7 +157,13 @@ export function createPHService(client: HttpClient, baseUrl: string): PHService 
         address: `${baseUrl}api.php?action=is_my_room_ready`,
         params: [text('email', email), text('nominativo', nominativo)],
       });
-      return readRecord(answer, RoomStatus.fromJson);
+      const room = readRecord(answer, RoomStatus.fromJson);
+      // WordPress's wp_send_json_error() refuses the question with status 200: that is a
+      // failed question, not a room that is not ready. An answer with a status is one.
+      if (room.status === null && answer.kind === 'json' && isRefusal(answer.value)) {
+        throw new EmptyRecordError('getRoomStatus', 'RoomStatus');
+      }
+      return room;
     },
   };
 }

@@ -32,6 +32,17 @@ export class ParseError extends Error {
   }
 }
 
+/** The answer's body, decompressed, was longer than the app reads; the transfer was ended. */
+export class AnswerTooLargeError extends Error {
+  constructor(
+    readonly operation: string,
+    readonly limitBytes: number,
+  ) {
+    super(`${operation}: the answer is longer than ${limitBytes} bytes`);
+    this.name = 'AnswerTooLargeError';
+  }
+}
+
 /**
  * The answer read as a record holds none of its fields: {"success":false}, which WordPress's
  * wp_send_json_error() sends with status 200, or an object of other keys.

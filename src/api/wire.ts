@@ -10,7 +10,13 @@ import {
   type JsonValue,
 } from '../entity/json.ts';
 import type { HttpClient } from '../platform/ports.ts';
-import { HttpStatusError, InvalidArgumentError, ParseError } from './errors.ts';
+import { ANSWER_BYTE_LIMIT, decodeBody, readBodyWithin } from './answerBody.ts';
+import {
+  AnswerTooLargeError,
+  HttpStatusError,
+  InvalidArgumentError,
+  ParseError,
+} from './errors.ts';
 import { withinTimeLimit } from './timeLimit.ts';
 
 /** A parameter the callers may leave out; the call then fails with InvalidArgumentError. */
@@ -78,7 +84,10 @@ function decodeAnswer(operation: string, text: string): JsonValue {
   }
 }
 
-/** Sends one request and reads its answer as JSON or as text, within the time limit. */
+/**
+ * Sends one request and reads its answer as JSON or as text, within the time limit and the
+ * size limit.
+ */
 export async function exchange(client: HttpClient, request: WireRequest): Promise<Answer> {
   const { operation } = request;
   const url = `${request.address}&${formQuery(request.params)}`;
@@ -88,11 +97,13 @@ export async function exchange(client: HttpClient, request: WireRequest): Promis
     if (answered.status < 200 || answered.status > 299) {
       throw new HttpStatusError(operation, answered.status);
     }
-    return { response: answered, body: await answered.arrayBuffer() };
+    const bytes = await readBodyWithin(answered, ANSWER_BYTE_LIMIT);
+    if (bytes === null) throw new AnswerTooLargeError(operation, ANSWER_BYTE_LIMIT);
+    return { response: answered, body: bytes };
   });
-  // Malformed UTF-8 is replaced, not rejected.
-  const text = new TextDecoder().decode(body);
-  if (text === '' || !declaresJson(response.headers.get('content-type'))) {
+  const contentType = response.headers.get('content-type');
+  const text = decodeBody(body, contentType);
+  if (text === '' || !declaresJson(contentType)) {
     return { operation, kind: 'text', text };
   }
   await jsonReady();

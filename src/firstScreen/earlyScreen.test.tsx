@@ -1,5 +1,6 @@
 import { drawEarlyScreen, type EarlyScreenPlan, type HeaderPictureRule } from './earlyScreen.tsx';
 import { declaresJson } from '../api/wire.ts';
+import { ANSWER_BYTE_LIMIT, decodeBody, readBodyWithin } from '../api/answerBody.ts';
 import { appPath } from '../platform/deepLinks.ts';
 import { renderScreen } from '../test/screenHarness.tsx';
 import { CollapsingHeader } from '../ui/page/CollapsingHeader.tsx';
@@ -72,6 +73,12 @@ const json = (value: unknown, init: ResponseInit = {}) =>
     ...init,
   });
 
+/** The answer's text as the first-screen script reads it. */
+const readText = async (response: Response) => {
+  const bytes = await readBodyWithin(response, ANSWER_BYTE_LIMIT);
+  return bytes && decodeBody(bytes, response.headers.get('content-type'));
+};
+
 /** Opens the page at `path` and waits for the frame's picture, if one comes. */
 async function drawAt(path: string, answer: Response | null) {
   const root = document.getElementById('root')!;
@@ -82,6 +89,7 @@ async function drawAt(path: string, answer: Response | null) {
     root,
     Promise.resolve(answer),
     declaresJson,
+    readText,
   );
   await new Promise((settled) => setTimeout(settled, 0));
   const frame = document.getElementById(EARLY_SCREEN_ID);
@@ -128,9 +136,21 @@ describe('the frame drawn at a list’s address', () => {
     ['an answer not declared as JSON', new Response('{"sport": "/wp-content/sport.jpg"}')],
     ['an answer that is a list', json([{ sport: '/wp-content/uploads/sport.jpg' }])],
     ['malformed JSON', new Response('{', { headers: { 'content-type': 'application/json' } })],
+    ['an answer past the size limit', json({ sport: `/${'x'.repeat(ANSWER_BYTE_LIMIT)}.jpg` })],
   ])('falls back on the default picture after %s', async (_, answer) => {
     const { picture } = await drawAt('section/sport', answer);
     expect(picture?.src).toBe(asShown(DEFAULT_PICTURE));
+  });
+
+  it('reads the answer in the charset it declares', async () => {
+    const latin1 = new Uint8Array(
+      [...'{"sport": "/wp-content/Caff\xe8.jpg"}'].map((c) => c.charCodeAt(0)),
+    );
+    const answer = new Response(latin1, {
+      headers: { 'content-type': 'application/json; charset=iso-8859-1' },
+    });
+    const { picture } = await drawAt('section/sport', answer);
+    expect(picture?.src).toBe(asShown(menuPicture('/wp-content/Caffè.jpg')));
   });
 
   it('leaves the answer for the app to read', async () => {
@@ -145,12 +165,24 @@ describe('the frame drawn at a list’s address', () => {
     expect(document.getElementById('root')).not.toHaveAttribute('aria-hidden');
   });
 
-  it('goes when the device goes offline', async () => {
+  it('stays through a drop until the offline panel is drawn, then goes', async () => {
     await drawAt('shop', json({}));
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     window.dispatchEvent(new Event('offline'));
-    expect(document.getElementById(EARLY_SCREEN_ID)).toBeNull();
-    expect(document.getElementById('root')).not.toHaveAttribute('aria-hidden');
+    expect(document.getElementById(EARLY_SCREEN_ID)).not.toBeNull();
+
+    const root = document.getElementById('root')!;
+    root.replaceChildren(document.createElement('div'));
+    await vi.waitFor(() => expect(document.getElementById(EARLY_SCREEN_ID)).toBeNull());
+    expect(root).not.toHaveAttribute('aria-hidden');
+  });
+
+  it('stays when the root is drawn again online', async () => {
+    await drawAt('shop', json({}));
+    const root = document.getElementById('root')!;
+    root.replaceChildren(document.createElement('div'));
+    await new Promise((settled) => setTimeout(settled, 0));
+    expect(document.getElementById(EARLY_SCREEN_ID)).not.toBeNull();
   });
 
   it.each([
@@ -168,6 +200,32 @@ describe('the frame drawn at a list’s address', () => {
     frame!.querySelector('button')!.click();
     await handOverEarlyScreen();
     expect(back).toHaveBeenCalledTimes(pops);
+  });
+
+  it('gives way to a page whose header picture never decodes', async () => {
+    const root = document.getElementById('root')!;
+    const page = document.createElement('div');
+    page.setAttribute('data-route', 'ListaElementiPage');
+    page.innerHTML = '<header><img alt=""></header><article>card</article>';
+    page.querySelector('img')!.decode = () => new Promise<void>(() => undefined);
+    root.append(page);
+    await drawAt('section/sport', json({}));
+    await handOverEarlyScreen();
+    expect(document.getElementById(EARLY_SCREEN_ID)).toBeNull();
+  });
+
+  it('carries out a back tap once when two hand-overs overlap', async () => {
+    const root = document.getElementById('root')!;
+    for (const name of ['FlavorLoader', 'ListaElementiPage']) {
+      const page = document.createElement('div');
+      page.setAttribute('data-route', name);
+      root.append(page);
+    }
+    const { frame } = await drawAt('section/sport', json({}));
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
+    frame!.querySelector('button')!.click();
+    await Promise.all([handOverEarlyScreen(), handOverEarlyScreen()]);
+    expect(back).toHaveBeenCalledTimes(1);
   });
 
   it('gives way to the app, which shows home to assistive technology again', async () => {

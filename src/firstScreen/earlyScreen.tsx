@@ -206,11 +206,12 @@ export function earlyScreenPlan(
  * Draws the frame of `path`, the app address the page opens at, over the home screen drawn
  * into `root`, run by the first-screen script once home is there. A list's frame puts in the
  * header picture when `pictures`, the early answer of the section pictures, is in, if the
- * answer is JSON as the app reads it; a form's frame is drawn whole, its fields closed until
- * the app runs. Should the app not have taken the page over within the plan's limit (its code
- * never came), the frame says the screen did not load, and its back control leads home.
- * Written into that script as its source, it reaches nothing but its arguments. While the
- * device is offline, the root's offline panel is what counts, and the frame goes.
+ * answer is JSON as the app reads it: `readText` gives its text as the app decodes it, or null
+ * past the app's size limit. A form's frame is drawn whole, its fields closed until the app
+ * runs. Should the app not have taken the page over within the plan's limit (its code never
+ * came), the frame says the screen did not load, and its back control leads home. Written
+ * into that script as its source, it reaches nothing but its arguments. Once the root shows
+ * the offline panel, that is what counts, and the frame goes.
  */
 export function drawEarlyScreen(
   plan: EarlyScreenPlan,
@@ -219,6 +220,7 @@ export function drawEarlyScreen(
   root: HTMLElement,
   pictures: Promise<Response | null> | undefined,
   declaresJson: (contentType: string | null) => boolean,
+  readText: (response: Response) => Promise<string | null>,
 ): void {
   const at = plan.atPath[path];
   const template = at && document.getElementById(at.template + language);
@@ -249,12 +251,15 @@ export function drawEarlyScreen(
   root.after(screen);
   // The home screen beneath is out of sight, and so out of reach of assistive technology.
   root.setAttribute('aria-hidden', 'true');
-  const withdraw = () => {
-    if (navigator.onLine || !screen.isConnected) return;
+  // The offline panel is drawn into the root once the drop has held, not at the drop itself.
+  const withdraw = new MutationObserver(() => {
+    if (screen.isConnected && navigator.onLine) return;
+    withdraw.disconnect();
+    if (!screen.isConnected) return;
     screen.remove();
     root.removeAttribute('aria-hidden');
-  };
-  window.addEventListener('offline', withdraw);
+  });
+  withdraw.observe(root, { childList: true });
   let failed = false;
   setTimeout(() => {
     const page = document.getElementById(plan.failed + language);
@@ -307,7 +312,7 @@ export function drawEarlyScreen(
     .then((response) =>
       // A copy: the app reads the answer itself when it takes it.
       response && response.ok && declaresJson(response.headers.get('content-type'))
-        ? response.clone().json()
+        ? readText(response.clone()).then((text) => (text === null ? null : JSON.parse(text)))
         : null,
     )
     .then(pick, () => rule.fallback)

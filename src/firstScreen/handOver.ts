@@ -17,13 +17,21 @@ export const EARLY_SCREEN_WAIT_MS = 1000;
 /** The longest the drawn frame stays once the app runs, whatever became of the screen. */
 export const EARLY_SCREEN_LIMIT_MS = 8000;
 
+/**
+ * The longest the hand-over waits for the page's arrival and its header picture. The picture
+ * the frame shows is normally decoded already; one still downloading must not keep a list
+ * that is in hidden and out of reach.
+ */
+export const HAND_OVER_WAIT_MS = 400;
+
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * Removes the drawn frame, if it is still there, once the top page has finished coming in
- * and its header picture (the one the frame shows, so already loaded) can be painted: the
- * guest then sees the same screen throughout. A tap on the frame's back control is carried
- * out then, as a pop of the page that took the frame's place.
+ * and its header picture (the one the frame shows, so normally loaded) can be painted, or
+ * after HAND_OVER_WAIT_MS at most: the guest then sees the same screen throughout. A tap on
+ * the frame's back control is carried out then, as a pop of the page that took its place.
  */
 export async function handOverEarlyScreen(): Promise<void> {
   const early = document.getElementById(EARLY_SCREEN_ID);
@@ -35,8 +43,10 @@ export async function handOverEarlyScreen(): Promise<void> {
   const picture = top?.querySelector('header img');
   // Older engines have no decode(): the frame then goes a frame after the page is in.
   if (picture instanceof HTMLImageElement && picture.decode) arrivals.push(picture.decode());
-  await Promise.allSettled(arrivals);
+  await Promise.race([Promise.allSettled(arrivals), delay(HAND_OVER_WAIT_MS)]);
   await nextFrame();
+  // Another hand-over may have ended meanwhile, and carried out the back tap.
+  if (!early.isConnected) return;
   const backTapped = early.hasAttribute(EARLY_BACK) && pages.length > 1;
   early.remove();
   document.getElementById('root')?.removeAttribute('aria-hidden');

@@ -11,6 +11,8 @@ import { formatReal } from '../entity/json.ts';
 import { screenMetrics } from '../platform/device.ts';
 import { appPath } from '../platform/deepLinks.ts';
 import { declaresJson } from '../api/wire.ts';
+import { ANSWER_BYTE_LIMIT, decodeBody, readBodyWithin } from '../api/answerBody.ts';
+import { CONNECTION_SETTLE_MS } from '../ui/hooks/useSettledConnection.ts';
 import { earlyRequestPlan, sendEarlyRequests, type EarlyRequestPlan } from './earlyRequests.ts';
 import {
   drawEarlyScreen,
@@ -160,9 +162,10 @@ export async function prerenderFirstScreens(options: PrerenderOptions): Promise<
 /**
  * A classic script, run while the page is parsed and so before its first paint: it puts the
  * first screen of the device's language into the root, or the offline panel while the device
- * is offline, and follows the connection until the app takes the page over. Before that it
- * sends the requests of the screen the page opens at, when given their plan; after it, at a
- * list's address, it draws that list's frame over the screen, when given the frames' plan.
+ * is offline, and follows the connection until the app takes the page over, each change once
+ * it has held, as the app's gate does. Before that it sends the requests of the screen the
+ * page opens at, when given their plan; after it, at a list's address, it draws that list's
+ * frame over the screen, when given the frames' plan.
  * Without a service worker the app's own code may never arrive once the connection is gone,
  * and the drawn screen is then all the guest sees.
  */
@@ -176,9 +179,11 @@ function firstScreenPicker(
   const send = plan
     ? `var sent = (${sendEarlyRequests.toString()})(${literal(plan)}, path, language, ${screenMetrics.get.toString()}, ${formatReal.toString()}, ${randomUuidV4.toString()});`
     : 'var sent = [];';
+  // An answer is read here as the app reads it: within its size limit, in the charset declared.
+  const readText = `function (response) { return (${readBodyWithin.toString()})(response, ${ANSWER_BYTE_LIMIT}).then(function (bytes) { return bytes && (${decodeBody.toString()})(bytes, response.headers.get('content-type')); }); }`;
   // The section pictures are the first request of every list that has a frame.
   const frame = frames
-    ? `if (navigator.onLine) (${drawEarlyScreen.toString()})(${literal(frames)}, path, language, root, sent[0], ${declaresJson.toString()});`
+    ? `if (navigator.onLine) (${drawEarlyScreen.toString()})(${literal(frames)}, path, language, root, sent[0], ${declaresJson.toString()}, ${readText});`
     : '';
   return `(function () {
   var root = document.getElementById('root');
@@ -206,9 +211,17 @@ function firstScreenPicker(
   if (!draw()) return;
   document.documentElement.lang = language;
   ${frame}
+  // As the app does, a change counts once it has held; a newer one starts the wait again.
+  var settling;
+  function drawn() {
+    return root.hasAttribute(${literal(PRERENDERED_LANGUAGE)});
+  }
   function follow() {
-    if (root.hasAttribute(${literal(PRERENDERED_LANGUAGE)})) {
-      draw();
+    clearTimeout(settling);
+    if (drawn()) {
+      settling = setTimeout(function () {
+        if (drawn()) draw();
+      }, ${CONNECTION_SETTLE_MS});
       return;
     }
     // The app has the page: the connection is its business now.

@@ -5,6 +5,7 @@ import type { Elemento } from '../../entity/Elemento.ts';
 import { useAppTranslations } from '../../localization/TranslationsProvider.tsx';
 import { CardTitleButton, ContentCard, EAGER_CARDS } from '../../ui/cards/ContentCard.tsx';
 import { ownPicture } from '../../ui/cards/pictureRules.ts';
+import { boundText } from '../../ui/format/boundText.ts';
 import { fillIn } from '../../ui/format/fillIn.ts';
 import { openingOf, passageAround, type Passage } from './passage.ts';
 import {
@@ -63,7 +64,7 @@ const ResultCard = memo(function ResultCard({
         <CardTitleButton
           label={document.title === '' ? translations.text('a11y_open_details') : undefined}
         >
-          {document.title}
+          {boundText(document.title)}
         </CardTitleButton>
       }
     >

@@ -1,3 +1,4 @@
+import { SHOWN_TEXT_LIMIT } from './boundText.ts';
 import { plainText } from './plainText.ts';
 
 describe('plainText', () => {
@@ -35,6 +36,33 @@ describe('plainText', () => {
     ['  spaced  ', '  spaced  '],
     ['', ''],
   ])('leaves %j as it is', (text, shown) => {
+    expect(plainText(text)).toBe(shown);
+  });
+
+  it.each([
+    ['a name of 50 MB', 'A'.repeat(50_000_000), `${'A'.repeat(SHOWN_TEXT_LIMIT)}…`],
+    [
+      'a text one past the limit',
+      'B'.repeat(SHOWN_TEXT_LIMIT + 1),
+      `${'B'.repeat(SHOWN_TEXT_LIMIT)}…`,
+    ],
+    ['a text of just the limit', 'C'.repeat(SHOWN_TEXT_LIMIT), 'C'.repeat(SHOWN_TEXT_LIMIT)],
+    [
+      'references in a long text',
+      `&amp;${'D'.repeat(SHOWN_TEXT_LIMIT)}`,
+      `&${'D'.repeat(SHOWN_TEXT_LIMIT - 5)}…`,
+    ],
+    [
+      'a reference cut at the limit',
+      `${'E'.repeat(SHOWN_TEXT_LIMIT - 3)}&#8217;`,
+      `${'E'.repeat(SHOWN_TEXT_LIMIT - 3)}…`,
+    ],
+    [
+      'a character of two units at the limit',
+      `${'F'.repeat(SHOWN_TEXT_LIMIT - 1)}😀😀`,
+      `${'F'.repeat(SHOWN_TEXT_LIMIT - 1)}…`,
+    ],
+  ])('cuts %s to what is drawn, with an ellipsis', (_case, text, shown) => {
     expect(plainText(text)).toBe(shown);
   });
 

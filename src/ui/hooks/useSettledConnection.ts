@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ConnectionPort } from '../../platform/ports.ts';
 
-const CONNECTION_SETTLE_MS = 3000;
+/** How long a change of the connection must hold before the screen follows it. */
+export const CONNECTION_SETTLE_MS = 3000;
 
 /**
  * The device's connection state: undefined until first known, which takes effect at once;

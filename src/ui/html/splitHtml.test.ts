@@ -13,7 +13,21 @@ describe('splitHtml', () => {
       ['<blockquote><p>a</p><p>b</p></blockquote>', '<p>c</p>'],
     ],
     ['tags in capitals', '<UL><LI>a</LI></ul><p>b</p>', ['<UL><LI>a</LI></ul>', '<p>b</p>']],
-    ['void elements', '<img src=a><br><p>x</p>', ['<img src=a>', '<br>', '<p>x</p>']],
+    [
+      'void elements',
+      '<img src=a><br><p>x</p><hr><p>y</p>',
+      ['<img src=a><br><p>x</p>', '<hr>', '<p>y</p>'],
+    ],
+    [
+      'running text',
+      'amet <b>bold</b> consectetur <i>x</i><br>y<p>a</p>',
+      ['amet <b>bold</b> consectetur <i>x</i><br>y<p>a</p>'],
+    ],
+    [
+      'running text in a container',
+      '<div><p>a</p>amet <b>bold</b> c<p>d</p></div>',
+      ['<div><p>a</p>', '<div>amet <b>bold</b> c<p>d</p>', '<div></div>'],
+    ],
     ['list items left open', '<ul><li>a<li>b</ul><p>c</p>', ['<ul><li>a<li>b</ul>', '<p>c</p>']],
     [
       'a paragraph ended by a block',
@@ -25,14 +39,18 @@ describe('splitHtml', () => {
       `<p title="a>b">x</p><p title='</p>'>y</p><p>z</p>`,
       ['<p title="a>b">x</p>', `<p title='</p>'>y</p>`, '<p>z</p>'],
     ],
-    ['a comment holding tags', '<!-- <div> --><p>x</p>', ['<!-- <div> -->', '<p>x</p>']],
+    [
+      'a comment holding tags',
+      '<!-- <div> --><p>x</p><p>y</p>',
+      ['<!-- <div> --><p>x</p>', '<p>y</p>'],
+    ],
     [
       'a script holding tags',
-      '<script>"</p><div>"</script><p>x</p>',
-      ['<script>"</p><div>"</script>', '<p>x</p>'],
+      '<script>"</p><div>"</script><p>x</p><p>y</p>',
+      ['<script>"</p><div>"</script><p>x</p>', '<p>y</p>'],
     ],
     ['a "<" that starts no tag', 'a < b<p>x</p><p>y</p>', ['a < b<p>x</p>', '<p>y</p>']],
-    ['a stray end tag', '</span><p>x</p><p>y</p>', ['</span>', '<p>x</p>', '<p>y</p>']],
+    ['a stray end tag', '</span><p>x</p><p>y</p>', ['</span><p>x</p>', '<p>y</p>']],
     [
       'a caption shortcode',
       '<figure class="wp-caption"><img src="/a.jpg"><figcaption>A</figcaption></figure><p>b</p>',
@@ -41,7 +59,17 @@ describe('splitHtml', () => {
         '<p>b</p>',
       ],
     ],
-  ])('cuts %s only where no element is open', (_case, html, slices) => {
+    [
+      'a floated picture, not beside it',
+      '<p><img class="size-full alignleft" src=a>x</p><p>y</p><p>z</p><p>w</p>',
+      ['<p><img class="size-full alignleft" src=a>x</p><p>y</p>', '<p>z</p>', '<p>w</p>'],
+    ],
+    [
+      'a floated figure, not beside it',
+      '<figure style="float: right"><img src=a></figure><p>y</p><p>z</p>',
+      ['<figure style="float: right"><img src=a></figure><p>y</p>', '<p>z</p>'],
+    ],
+  ])('cuts %s only after a block where no element is open', (_case, html, slices) => {
     expect(slicesOf(html, 1)).toEqual(slices);
   });
 
@@ -72,6 +100,15 @@ describe('splitHtml', () => {
       '<table><tr><td>aaaa</td></tr><tr><td>bbbb</td></tr><tr><td>cccc</td></tr></table>',
     ],
     ['a paragraph', '<p><b>aaaa</b><b>bbbb</b><b>cccc</b><b>dddd</b></p>'],
+    [
+      'a gallery',
+      '<figure class="wp-block-gallery"><figure><img src=a></figure><figure><img src=b></figure></figure>',
+    ],
+    [
+      'columns',
+      '<div class="wp-block-columns is-layout-flex"><div class="wp-block-column"><p>aaaa</p></div><div class="wp-block-column"><p>bbbb</p></div></div>',
+    ],
+    ['a grid', '<div style="display:grid"><p>aaaa</p><p>bbbb</p><p>cccc</p></div>'],
   ])('never cuts inside %s', (_case, html) => {
     expect(slicesOf(html, 5)).toEqual([html]);
   });
