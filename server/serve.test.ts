@@ -1,16 +1,13 @@
 // @vitest-environment node
 import http from 'node:http';
 import https from 'node:https';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { execFileSync } from 'node:child_process';
 import { rm } from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
 import zlib from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startWebServer } from './serve.mjs';
 import { BUNDLE, writeWebBuild } from './fixtures/webBuild.ts';
+import { selfSignedCertificate } from './fixtures/certificate.ts';
 import {
   exactRequest,
   rawExchange as rawExchangeWith,
@@ -378,25 +375,6 @@ async function statusThrough(base: string) {
     return { status: answer.status, text: await answer.text() };
   } finally {
     await other.close();
-  }
-}
-
-/** A self-signed certificate for 127.0.0.1, or null where openssl is missing. */
-function selfSignedCertificate() {
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'serve-test-tls-'));
-  const [key, cert] = [path.join(dir, 'key.pem'), path.join(dir, 'cert.pem')];
-  const args = '-x509 -newkey rsa:2048 -nodes -days 1 -subj /CN=127.0.0.1'.split(' ');
-  try {
-    execFileSync(
-      'openssl',
-      ['req', ...args, '-addext', 'subjectAltName=IP:127.0.0.1', '-keyout', key, '-out', cert],
-      { stdio: 'ignore' },
-    );
-    return { key: readFileSync(key), cert: readFileSync(cert) };
-  } catch {
-    return null;
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
   }
 }
 
