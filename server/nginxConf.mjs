@@ -525,6 +525,10 @@ export function nginxConfig({
     // A guest that trickles its request in holds a connection.
     `client_header_timeout ${duration(clientTimeoutMs)};`,
     `client_body_timeout ${duration(clientTimeoutMs)};`,
+    // The body of a refused request is read only to be thrown away, which the body's timeout
+    // does not bound: a guest trickling one in would hold the connection for a while.
+    `lingering_time ${duration(clientTimeoutMs)};`,
+    `lingering_timeout ${duration(clientTimeoutMs)};`,
     // A guest that reads its answer slowly holds one too.
     `send_timeout ${duration(upstreamTimeoutMs)};`,
     `client_max_body_size ${MAX_BODY_BYTES};`,
