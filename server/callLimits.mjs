@@ -40,6 +40,9 @@ export function callBudget(openFiles) {
   return { maxCalls, maxCallsPerServer };
 }
 
+/** The caps of this process, by its limit of open files. */
+export const processCallBudget = () => callBudget(openFileLimits()?.soft ?? Infinity);
+
 /**
  * Places for calls in flight, in total and per server behind.
  * @param {{ maxCalls: number, maxCallsPerServer: number }} caps

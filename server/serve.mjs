@@ -14,10 +14,11 @@ import { fileURLToPath } from 'node:url';
 import Fastify from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { loadFlavorTable } from '../scripts/flavors.mjs';
-import { callBudget, createCallLimiter, openFileLimits } from './callLimits.mjs';
+import { createCallLimiter, processCallBudget } from './callLimits.mjs';
 import { readDeployment, serverHosts } from './commandLine.mjs';
 import { createFailureLog } from './failureLog.mjs';
 import { createFileMemory } from './fileMemory.mjs';
+import { failWorkerStart, runWorkers, stopOnSignals } from './processes.mjs';
 import { createUpstreamClient } from './upstreamClient.mjs';
 import { fileHeaders, isAppAddress } from './webFiles.mjs';
 import { PROXIED_ANSWER_POLICY, SECURITY_HEADERS, contentSecurityPolicy } from './webHeaders.mjs';
@@ -138,7 +139,7 @@ export function createWebServer({
   failureLogIntervalMs,
   ...caps
 }) {
-  const budget = callBudget(openFileLimits()?.soft ?? Infinity);
+  const budget = processCallBudget();
   const calls = createCallLimiter({
     maxCalls: caps.maxCalls ?? budget.maxCalls,
     maxCallsPerServer: caps.maxCallsPerServer ?? budget.maxCallsPerServer,
@@ -419,43 +420,26 @@ export async function startWebServer({ port = 0, host = '127.0.0.1', videoHosts,
   return { url: `http://${host}:${actual}/`, close: () => app.close() };
 }
 
-/**
- * Runs the server in `count` processes that share one port, replacing any that dies: one
- * Node process serves a few thousand files a second, a core each serves as many more.
- */
-function runWorkers(count, flavors) {
-  // Each process takes the connections it is ready for, as nginx's workers do. Handed out in
-  // turn instead, a few to each process, one process per core served a third as many
-  // requests on a busy machine.
-  cluster.schedulingPolicy = cluster.SCHED_NONE;
-  let listening = 0;
-  cluster.on('listening', (_worker, address) => {
-    listening += 1;
-    if (listening === count) {
-      console.log(
-        `Serving ${flavors.join(', ')} at http://${address.address}:${address.port}/ (${count} processes)`,
-      );
-    }
-  });
-  cluster.on('exit', (worker, code, signal) => {
-    if (worker.exitedAfterDisconnect) return;
-    console.error(`A server process ended (${signal ?? code}); starting another`);
-    cluster.fork();
-  });
-  for (let i = 0; i < count; i++) cluster.fork();
-}
-
 async function main() {
   const { options, deployment } = await readDeployment(process.argv.slice(2));
   const workers = Number(options.workers ?? os.availableParallelism());
   if (!Number.isInteger(workers) || workers < 1) throw new Error('--workers takes a count');
-  if (cluster.isPrimary && workers > 1) return runWorkers(workers, deployment.flavors);
+  const { maxCalls, maxCallsPerServer } = processCallBudget();
+  const serving = (url, processes) =>
+    `Serving ${deployment.flavors.join(', ')} at ${url} (${processes}, ` +
+    `${maxCalls} calls in flight at most, ${maxCallsPerServer} per server behind)`;
+  if (cluster.isPrimary && workers > 1) {
+    return runWorkers({ count: workers, started: (url) => serving(url, `${workers} processes`) });
+  }
   const server = await startWebServer({ port: Number(options.port ?? 8080), ...deployment });
-  if (cluster.isPrimary) console.log(`Serving ${deployment.flavors.join(', ')} at ${server.url}`);
+  // A call may take its whole time limit, and a guest as long again to send its request.
+  stopOnSignals(server.close, UPSTREAM_TIMEOUT_MS + CLIENT_TIMEOUT_MS);
+  if (cluster.isPrimary) console.log(serving(server.url, '1 process'));
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   main().catch((error) => {
+    if (cluster.isWorker) return failWorkerStart(error);
     console.error(error.message);
     process.exit(1);
   });
