@@ -20,7 +20,7 @@ import { createFailureLog } from './failureLog.mjs';
 import { createFileMemory } from './fileMemory.mjs';
 import { failWorkerStart, runWorkers, stopOnSignals } from './processes.mjs';
 import { createUpstreamClient } from './upstreamClient.mjs';
-import { fileHeaders, isAppAddress } from './webFiles.mjs';
+import { fileHeaders, hashedFilesNamedIn, isAppAddress } from './webFiles.mjs';
 import { PROXIED_ANSWER_POLICY, SECURITY_HEADERS, contentSecurityPolicy } from './webHeaders.mjs';
 import {
   MAX_BODY_BYTES,
@@ -189,6 +189,7 @@ export function createWebServer({
     for (const stream of streams) stream.abort(new Error('the server closes'));
   });
   app.addHook('onClose', async () => {
+    stopWatching();
     await upstream.close();
     failures.flush();
   });
@@ -204,7 +205,11 @@ export function createWebServer({
   // Held files are sent as they are, security headers included.
   const memory = createFileMemory({
     headersFor: (file) => ({ ...SECURITY_HEADERS, ...headersOf(file) }),
+    namedFiles: (file, text) =>
+      hashedFilesNamedIn(path.join(root, path.relative(root, file).split(path.sep)[0]), file, text),
   });
+  // Each flavor's page is followed as its build, so that a deployment breaks no page load.
+  const stopWatching = memory.watch(flavors.map((flavor) => path.join(root, flavor, 'index.html')));
 
   /**
    * The file of a build that a path below a flavor names (the app's addresses naming its
