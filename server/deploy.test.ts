@@ -67,18 +67,19 @@ const buildOf = (text: string) => /build (\w+)/.exec(text)?.[1];
  * imports; the build it was, or what broke.
  */
 async function loadPage(base: string) {
-  const page = await get(`${base}tarnis/`);
+  const fetched = (file: string) =>
+    get(`${base}tarnis/${file}`).then((answer) => ({ file, ...answer }));
+  const page = await fetched('');
   const build = buildOf(page.text);
   const named = [...page.text.matchAll(/\/tarnis\/(assets\/[\w.-]+)/g)].map((match) => match[1]);
-  const loaded = await Promise.all(named.map((file) => get(`${base}tarnis/${file}`)));
-  const entry = loaded.find((_, i) => named[i].endsWith('.js'));
+  const loaded = await Promise.all(named.map(fetched));
+  const entry = loaded.find(({ file }) => file.endsWith('.js'));
   const chunks = [...(entry?.text ?? '').matchAll(/\.\/([\w.-]+)/g)].map((match) => match[1]);
-  const all = [
-    ...loaded,
-    ...(await Promise.all(chunks.map((c) => get(`${base}tarnis/assets/${c}`)))),
-  ];
-  const broken = all.filter(({ status, text }) => status !== 200 || buildOf(text) !== build);
-  return { build, broken: broken.length, files: all.length };
+  const all = [...loaded, ...(await Promise.all(chunks.map((c) => fetched(`assets/${c}`))))];
+  const broken = all
+    .filter(({ status, text }) => status !== 200 || buildOf(text) !== build)
+    .map(({ file, status, text }) => `${file}: ${status} ${buildOf(text)}`);
+  return { build, broken, files: all.length };
 }
 
 beforeAll(async () => {
@@ -114,14 +115,18 @@ it.skipIf(noRsync)(
     await vi.waitFor(() => expect(out).toContain('Serving'), { timeout: 60_000, interval: 100 });
     const base = `http://127.0.0.1:${port}/`;
 
-    const loads: { startedAt: number; build?: string; broken: number; files: number }[] = [];
+    const loads: { startedAt: number; build?: string; broken: string[]; files: number }[] = [];
     const deploys: { build: string; startedAt: number; doneAt: number }[] = [];
 
     let loading = true;
     const loaders = Array.from({ length: LOADERS }, async () => {
       while (loading) {
         const startedAt = performance.now();
-        const load = await loadPage(base).catch(() => ({ build: undefined, broken: 1, files: 0 }));
+        const load = await loadPage(base).catch((error: Error) => ({
+          build: undefined,
+          broken: [error.message],
+          files: 0,
+        }));
         loads.push({ startedAt, ...load });
       }
     });
@@ -156,7 +161,7 @@ it.skipIf(noRsync)(
       }
     }
 
-    expect(loads.filter(({ broken }) => broken > 0)).toEqual([]);
+    expect(loads.filter(({ broken }) => broken.length > 0)).toEqual([]);
     expect(new Set(loads.map(({ files }) => files))).toEqual(new Set([CHUNKS + 2]));
     for (const [i, { build, doneAt }] of deploys.entries()) {
       const until = deploys[i + 1]?.startedAt ?? Infinity;

@@ -152,12 +152,14 @@ export function createFileMemory({
       }
       return store(file, { stamps, held, version: follow(file, files, known?.version) });
     }
-    return store(file, { stamps, held, keptBy: known?.keptBy });
+    return store(file, { stamps, held });
   }
 
   function store(file, entry) {
-    totalBytes += (entry.held?.bytes ?? 0) - (entries.get(file)?.held?.bytes ?? 0);
-    entries.set(file, { ...entry, checkedAt: Date.now() });
+    // Taken as it is now: a page may have come to keep the file while it was being read.
+    const current = entries.get(file);
+    totalBytes += (entry.held?.bytes ?? 0) - (current?.held?.bytes ?? 0);
+    entries.set(file, { keptBy: current?.keptBy, ...entry, checkedAt: Date.now() });
     return entry.held;
   }
 
