@@ -322,7 +322,7 @@ export function createWebServer({
       // An answer cut off midway has gone out with its status: the guest sees a broken
       // transfer, and the log tells why.
       answer.body.on('error', () => {
-        if (!left && deadline.signal.aborted) {
+        if (!stream && !left && deadline.signal.aborted) {
           failures.record(`${request.method} ${logged}: no whole answer in time (cut off)`);
         }
       });
