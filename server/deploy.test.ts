@@ -20,7 +20,7 @@ if (noRsync) console.warn('rsync is not installed (Debian: apt-get install rsync
 /** How soon after a deployment every page served is the new build. */
 const NEW_BUILD_WITHIN_MS = 2000;
 const CHUNKS = 40;
-const LOADERS = 24;
+const LOADERS = 12;
 
 let root: string;
 let served: string;
