@@ -137,12 +137,13 @@ export function createWebServer({
   trustProxy = false,
   redirectHosts = serverHosts(flavors.map(backofficeFor), roomStatusUrl),
   failureLogIntervalMs,
-  ...caps
+  maxCalls,
+  maxCallsPerServer,
 }) {
   const budget = processCallBudget();
   const calls = createCallLimiter({
-    maxCalls: caps.maxCalls ?? budget.maxCalls,
-    maxCallsPerServer: caps.maxCallsPerServer ?? budget.maxCallsPerServer,
+    maxCalls: maxCalls ?? budget.maxCalls,
+    maxCallsPerServer: maxCallsPerServer ?? budget.maxCallsPerServer,
   });
   const root = path.resolve(distDir);
   const pagePolicy = contentSecurityPolicy({ videoHosts, mediaOrigins });
