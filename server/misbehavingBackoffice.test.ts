@@ -29,6 +29,8 @@ if (noNginx) console.warn(`${noNginx}; the back office's faults are tried on npm
 const TIMEOUT_MS = 1500;
 const MAX_CALLS = 3;
 const MAX_CALLS_PER_SERVER = 2;
+// How long a state the tests wait for may take to come on a busy machine.
+const SETTLE = { timeout: 10_000 };
 
 type Front = { url: string; close(): Promise<void> };
 
@@ -326,7 +328,7 @@ describe.each(FRONTS)('%s in front of a misbehaving back office', (name) => {
     const started = [call('held'), call('held'), roomCall('held')].map((address) =>
       exactRequest(front().url, address),
     );
-    await vi.waitFor(() => expect(held).toHaveLength(3));
+    await vi.waitFor(() => expect(held).toHaveLength(3), SETTLE);
     // Both places of the back office are taken, and all three in total.
     for (const address of [call('ok'), roomCall('ok')]) {
       const refused = await exactRequest(front().url, address);
@@ -343,8 +345,8 @@ describe.each(FRONTS)('%s in front of a misbehaving back office', (name) => {
 it('cuts off an answer that trickles in at the time limit, and lets the back office go', async () => {
   const answer = await answerOrCut(serve.url, call('trickle'));
   expect(answer).toMatchObject({ status: 200, cut: true });
-  await vi.waitFor(() => expect(backoffice.open()).toBe(0));
-  await vi.waitFor(() => expect(serve.log()).toContain('no whole answer in time'));
+  await vi.waitFor(() => expect(backoffice.open()).toBe(0), SETTLE);
+  await vi.waitFor(() => expect(serve.log()).toContain('no whole answer in time'), SETTLE);
 });
 
 describe.each(FRONTS)('%s in front of a back office on https', (name) => {

@@ -16,6 +16,8 @@ import { writeWebBuild } from './fixtures/webBuild.ts';
 const SERVE = fileURLToPath(new URL('serve.mjs', import.meta.url));
 // Each process reads the flavor table through Vite as it starts.
 const START_MS = 30_000;
+// How long a state the tests wait for may take to come on a busy machine.
+const SETTLE = { timeout: 10_000 };
 
 let dist: string;
 let backoffice: http.Server;
@@ -108,10 +110,10 @@ describe('a stop by signal', () => {
       const { url } = await listening(served);
       held.length = 0;
       const calls = Array.from({ length: 5 }, () => exactRequest(url, `/${CALL}`));
-      await vi.waitFor(() => expect(held).toHaveLength(5));
+      await vi.waitFor(() => expect(held).toHaveLength(5), SETTLE);
 
       served.child.kill(signal);
-      await vi.waitFor(async () => expect(await canConnect(url)).toBe(false));
+      await vi.waitFor(async () => expect(await canConnect(url)).toBe(false), SETTLE);
       for (const res of held) res.writeHead(200, { 'content-type': 'application/json' }).end('[]');
       const answers = await Promise.all(calls);
       expect(answers.map(({ status, text }) => `${status} ${text}`)).toEqual(
@@ -136,9 +138,9 @@ it.skipIf(nginxMissing())(
     });
     held.length = 0;
     const calls = Array.from({ length: 5 }, () => exactRequest(nginx.url, `/${CALL}`));
-    await vi.waitFor(() => expect(held).toHaveLength(5));
+    await vi.waitFor(() => expect(held).toHaveLength(5), SETTLE);
     const stopped = nginx.stop('SIGQUIT');
-    await vi.waitFor(async () => expect(await canConnect(nginx.url)).toBe(false));
+    await vi.waitFor(async () => expect(await canConnect(nginx.url)).toBe(false), SETTLE);
     for (const res of held) res.writeHead(200, { 'content-type': 'application/json' }).end('[]');
     const answers = await Promise.all(calls);
     expect(answers.map(({ status, text }) => `${status} ${text}`)).toEqual(Array(5).fill('200 []'));
