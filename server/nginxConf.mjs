@@ -209,8 +209,6 @@ function proxySettings({
     'charset off;',
     ...(streaming ? ['proxy_buffering off;'] : []),
     ...forwardedHeaders(bodyType),
-    `proxy_ignore_headers ${IGNORED_ANSWER_HEADERS.join(' ')};`,
-    ...HIDDEN_ANSWER_HEADERS.map((name) => `proxy_hide_header ${name};`),
     // Used by https addresses only.
     'proxy_ssl_server_name on;',
     'proxy_ssl_verify on;',
@@ -477,6 +475,9 @@ export function nginxConfig({
         ]
       : []),
     ...securityHeaders(),
+    // For every location that passes requests on: none sets its own, so each inherits these.
+    `proxy_ignore_headers ${IGNORED_ANSWER_HEADERS.join(' ')};`,
+    ...HIDDEN_ANSWER_HEADERS.map((name) => `proxy_hide_header ${name};`),
     ...bareStatuses(),
     ...block('location = /', [`return 302 /${flavors[0]}/;`]),
     ...block(`location ~ ${quoteRegex(`^/(${flavorGroup})$`)}`, ['return 301 /$1/$is_args$args;']),
