@@ -42,3 +42,17 @@ it('writes what is still counted when the server closes', () => {
   vi.advanceTimersByTime(60_000);
   expect(lines).toHaveLength(2);
 });
+
+it('names the first few kinds of failure in a summary and counts the others', () => {
+  const lines: string[] = [];
+  const log = createFailureLog({ intervalMs: 10_000, write: (line) => lines.push(line) });
+  log.record('first');
+  // Thousands of kinds, as thousands of spellings of one address would make.
+  for (let i = 0; i < 5000; i++) log.record(`GET /kind/${i % 1000}: status 600 (502)`);
+  vi.advanceTimersByTime(10_000);
+  expect(lines.slice(1)).toEqual([
+    '5000 more failed calls in 10 s: ' +
+      [0, 1, 2, 3, 4].map((i) => `5 × GET /kind/${i}: status 600 (502)`).join('; ') +
+      '; 4975 × other failures',
+  ]);
+});

@@ -2,6 +2,13 @@
 // are sent with: a page or a bundle then costs no file-system call, where reading it from disk
 // took a stat, an open, reads and a close on libuv's few threads per request.
 // A file is looked at again at most once per `recheckMs`, so a new deployment is seen soon.
+//
+// A deployment copies a new build over the served folder (rsync -a --delete-after) while
+// guests load pages: a page served a moment before names bundles that are gone a moment
+// later, and a new page can come before the bundles it names. So the pages watched are
+// followed as builds: each version of a page holds the hashed files it names, and the files
+// they name in turn, and keeps answering them for `keepMs` after a newer version replaced it,
+// gone from disk or not. A new version is served once the files it names are there.
 import { readFile, stat } from 'node:fs/promises';
 import { negotiate } from '@fastify/accept-negotiator';
 import { contentType, hasCharset } from './webFiles.mjs';
@@ -16,6 +23,15 @@ const COPIES = [
 const etagOf = ({ size, mtime }) => `W/"${size.toString(16)}-${mtime.getTime().toString(16)}"`;
 
 const stampOf = (stats) => (stats ? `${stats.size}-${stats.mtimeMs}` : '');
+
+/** How long the files of a replaced page stay answered. */
+export const KEEP_MS = 5 * 60_000;
+
+/** How long a new page waits for the files it names before it is served anyway. */
+export const SWITCH_WAIT_MS = 10_000;
+
+/** Files whose text may name further hashed files: what a page loads. */
+const NAMING = /\.(html|js|css)$/;
 
 async function statOrNull(file) {
   try {
@@ -33,15 +49,29 @@ async function statOrNull(file) {
  * @param {number} [options.maxFileBytes] larger files are read from disk on each request
  * @param {number} [options.maxTotalBytes] bytes held in all
  * @param {number} [options.recheckMs]
+ * @param {(file: string, text: string) => string[]} [options.namedFiles] the hashed files
+ *   (absolute paths) that a page's, a script's or a style sheet's text names
+ * @param {number} [options.keepMs]
+ * @param {number} [options.switchWaitMs]
  */
 export function createFileMemory({
   headersFor,
   maxFileBytes = 1 << 20,
   maxTotalBytes = 64 << 20,
   recheckMs = 1000,
+  namedFiles = () => [],
+  keepMs = KEEP_MS,
+  switchWaitMs = SWITCH_WAIT_MS,
 }) {
-  /** @type {Map<string, { checkedAt: number, stamps: string, held: any }>} */
+  /**
+   * @typedef {{ files: Set<string>, replacedAt: number | null }} Version a version of a
+   *   watched page, with the files it loads
+   * @type {Map<string, { checkedAt: number, stamps: string, held: any,
+   *   keptBy?: Set<Version>, gone?: boolean, version?: Version, waitingSince?: number }>}
+   */
   const entries = new Map();
+  /** The watched pages, each with its versions replaced lately. */
+  const watched = new Map();
   const loading = new Map();
   let totalBytes = 0;
 
@@ -83,6 +113,12 @@ export function createFileMemory({
     };
   }
 
+  /** Whether a version of a watched page that names the entry's file is served lately. */
+  const isKept = (entry) =>
+    [...(entry.keptBy ?? [])].some(
+      ({ replacedAt }) => replacedAt === null || Date.now() - replacedAt < keepMs,
+    );
+
   async function refresh(file) {
     const statsList = await Promise.all(
       [file, ...COPIES.map(([, suffix]) => `${file}${suffix}`)].map(statOrNull),
@@ -93,17 +129,116 @@ export function createFileMemory({
       known.checkedAt = Date.now();
       return known.held;
     }
-    if (known) totalBytes -= known.held?.bytes ?? 0;
+    // A hashed file keeps its content for good: gone from disk, it is still the one a page
+    // served lately loads.
+    if (!statsList[0] && known?.held && isKept(known)) {
+      Object.assign(known, { checkedAt: Date.now(), gone: true });
+      return known.held;
+    }
     // Nothing is kept of a missing file, so that asking for made-up names fills no memory.
     if (!statsList[0]) {
-      entries.delete(file);
+      forget(file);
       return null;
     }
     let held = await read(file, statsList).catch(() => null);
-    if (held && totalBytes + held.bytes > maxTotalBytes) held = null;
-    totalBytes += held?.bytes ?? 0;
-    entries.set(file, { checkedAt: Date.now(), stamps, held });
-    return held;
+    if (held && totalBytes + held.bytes - (known?.held?.bytes ?? 0) > maxTotalBytes) held = null;
+    if (watched.has(file) && held) {
+      const { files, complete } = await filesNamedBy(file, held);
+      // A new page whose bundles are still being copied in waits, in its old version.
+      const waitingSince = known?.waitingSince ?? Date.now();
+      if (!complete && known?.held && Date.now() - waitingSince < switchWaitMs) {
+        Object.assign(known, { checkedAt: Date.now(), waitingSince });
+        return known.held;
+      }
+      return store(file, { stamps, held, version: follow(file, files, known?.version) });
+    }
+    return store(file, { stamps, held });
+  }
+
+  function store(file, entry) {
+    // Taken as it is now: a page may have come to keep the file while it was being read.
+    const current = entries.get(file);
+    totalBytes += (entry.held?.bytes ?? 0) - (current?.held?.bytes ?? 0);
+    entries.set(file, { keptBy: current?.keptBy, ...entry, checkedAt: Date.now() });
+    return entry.held;
+  }
+
+  function forget(file) {
+    const entry = entries.get(file);
+    if (entry?.version) retire(file, entry.version);
+    totalBytes -= entry?.held?.bytes ?? 0;
+    entries.delete(file);
+  }
+
+  /** Starts the time a replaced (or removed) version of a page keeps its files. */
+  function retire(file, version) {
+    if (version.replacedAt !== null) return;
+    version.replacedAt = Date.now();
+    watched.get(file).push(version);
+  }
+
+  /** A held file's text, for the names in it. */
+  const textOf = (held) => held.versions.get('identity').body.toString('utf8');
+
+  /**
+   * The hashed files a version of a page loads: those it names, and those they name in turn,
+   * each read into memory; `complete` unless one of them is not on disk.
+   */
+  async function filesNamedBy(file, held) {
+    const files = new Set();
+    let complete = true;
+    const queue = namedFiles(file, textOf(held));
+    while (queue.length > 0) {
+      const named = queue.shift();
+      if (files.has(named)) continue;
+      files.add(named);
+      const namedHeld = await load(named);
+      if (!entries.has(named)) complete = false;
+      if (namedHeld && NAMING.test(named)) queue.push(...namedFiles(named, textOf(namedHeld)));
+    }
+    return { files, complete };
+  }
+
+  /** Makes `files` the current version of a watched page, keeping them until replaced. */
+  function follow(file, files, previous) {
+    const version = { files, replacedAt: null };
+    if (previous) retire(file, previous);
+    for (const named of files) {
+      const entry = entries.get(named);
+      if (entry) entry.keptBy = new Set([...(entry.keptBy ?? []), version]);
+    }
+    return version;
+  }
+
+  /** Lets go of the versions replaced long enough ago, and of the files only they kept. */
+  function sweep() {
+    for (const [file, replaced] of watched) {
+      const stale = replaced.filter(({ replacedAt }) => Date.now() - replacedAt >= keepMs);
+      watched.set(
+        file,
+        replaced.filter((version) => !stale.includes(version)),
+      );
+      for (const version of stale) {
+        for (const named of version.files) {
+          const entry = entries.get(named);
+          entry?.keptBy?.delete(version);
+          if (entry?.gone && !isKept(entry)) forget(named);
+        }
+      }
+    }
+  }
+
+  /** The held version of a file, looked at again if it is due. */
+  function load(file) {
+    const known = entries.get(file);
+    if (known && Date.now() - known.checkedAt < recheckMs) return Promise.resolve(known.held);
+    if (!loading.has(file)) {
+      loading.set(
+        file,
+        refresh(file).finally(() => loading.delete(file)),
+      );
+    }
+    return loading.get(file);
   }
 
   /** The version of held versions to send for an Accept-Encoding. */
@@ -134,18 +269,26 @@ export function createFileMemory({
      * @param {string | undefined} acceptEncoding
      */
     async get(file, acceptEncoding) {
-      const known = entries.get(file);
-      let held = known?.held;
-      if (!known || Date.now() - known.checkedAt >= recheckMs) {
-        if (!loading.has(file)) {
-          loading.set(
-            file,
-            refresh(file).finally(() => loading.delete(file)),
-          );
-        }
-        held = await loading.get(file);
-      }
+      const held = await load(file);
       return held ? pick(held, acceptEncoding) : null;
+    },
+
+    /**
+     * Follows `pages` (absolute paths) as builds, looking at each once per `recheckMs`
+     * whether asked for or not, so that every process holds each version's files.
+     * @param {string[]} pages
+     * @returns {() => void} stops following them
+     */
+    watch(pages) {
+      for (const page of pages) watched.set(page, []);
+      const look = () => {
+        sweep();
+        for (const page of pages) load(page).catch(() => {});
+      };
+      look();
+      const timer = setInterval(look, recheckMs);
+      timer.unref();
+      return () => clearInterval(timer);
     },
   };
 }

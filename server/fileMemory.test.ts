@@ -1,9 +1,10 @@
 // @vitest-environment node
-import { mkdtemp, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, stat, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFileMemory } from './fileMemory.mjs';
+import { hashedFilesNamedIn } from './webFiles.mjs';
 
 let dir: string;
 const at = (name: string) => path.join(dir, name);
@@ -69,5 +70,91 @@ describe('createFileMemory', () => {
     expect(String((await memory.get(at('small.json'), undefined))!.body)).toBe('{}');
     expect(await memory.get(at('large.json'), undefined)).toBeNull();
     expect(await memory.get(dir, undefined)).toBeNull();
+  });
+});
+
+describe('a watched page', () => {
+  /** A build in `dir`: a page naming its entry, which imports a chunk. */
+  async function writeBuild(hash: string) {
+    await mkdir(at('assets'), { recursive: true });
+    await writeFile(at(`assets/chunk-${hash}.js`), `chunk ${hash}`);
+    await writeFile(at(`assets/index-${hash}.js`), `import('./chunk-${hash}.js'); // ${hash}`);
+    await writeFile(at('index.html'), `<script src="/f/assets/index-${hash}.js"></script>`);
+  }
+  const removeBuild = (hash: string) =>
+    Promise.all(['index', 'chunk'].map((name) => rm(at(`assets/${name}-${hash}.js`))));
+  const text = async (memory: ReturnType<typeof createFileMemory>, name: string) => {
+    const held = await memory.get(at(name), undefined);
+    return held && String(held.body);
+  };
+
+  beforeEach(() => {
+    // The clock only: the memory looks at the disk on every call (recheckMs 0).
+    vi.useFakeTimers({ toFake: ['Date'] });
+    return () => vi.useRealTimers();
+  });
+
+  const watchedMemory = () => {
+    const memory = createFileMemory({
+      headersFor,
+      recheckMs: 0,
+      keepMs: 60_000,
+      switchWaitMs: 5000,
+      namedFiles: (file: string, text: string) => hashedFilesNamedIn(dir, file, text),
+    });
+    // Its first look only; the test's own calls look again.
+    memory.watch([at('index.html')])();
+    return memory;
+  };
+
+  it('keeps answering the files an old version names, for a while after it was replaced', async () => {
+    await writeBuild('AAAAAAAA');
+    const memory = watchedMemory();
+    expect(await text(memory, 'index.html')).toContain('index-AAAAAAAA');
+    await writeBuild('BBBBBBBB');
+    await removeBuild('AAAAAAAA');
+    expect(await text(memory, 'index.html')).toContain('index-BBBBBBBB');
+    // The chunk was never asked for before it went: it was read with the page.
+    expect(await text(memory, 'assets/chunk-AAAAAAAA.js')).toBe('chunk AAAAAAAA');
+    vi.advanceTimersByTime(60_000);
+    expect(await text(memory, 'assets/chunk-AAAAAAAA.js')).toBeNull();
+    expect(await text(memory, 'assets/chunk-BBBBBBBB.js')).toBe('chunk BBBBBBBB');
+  });
+
+  it('serves a new version once the files it names are there, or after a wait', async () => {
+    await writeBuild('AAAAAAAA');
+    const memory = watchedMemory();
+    await text(memory, 'index.html');
+    await writeFile(at('index.html'), '<script src="/f/assets/index-BBBBBBBB.js"></script>');
+    expect(await text(memory, 'index.html')).toContain('index-AAAAAAAA');
+    await writeFile(at('assets/index-BBBBBBBB.js'), 'import("./chunk-BBBBBBBB.js");');
+    expect(await text(memory, 'index.html')).toContain('index-AAAAAAAA');
+    await writeFile(at('assets/chunk-BBBBBBBB.js'), 'chunk');
+    expect(await text(memory, 'index.html')).toContain('index-BBBBBBBB');
+
+    // A build that names a file it lacks is served all the same, in the end.
+    await writeFile(at('index.html'), '<script src="/f/assets/index-CCCCCCCC.js"></script>');
+    expect(await text(memory, 'index.html')).toContain('index-BBBBBBBB');
+    vi.advanceTimersByTime(5000);
+    expect(await text(memory, 'index.html')).toContain('index-CCCCCCCC');
+  });
+});
+
+describe('hashedFilesNamedIn', () => {
+  it('finds the hashed files a page, a preload list and an import name, and nothing else', () => {
+    const flavor = '/dist/tarnis';
+    const text = [
+      '<script src="/tarnis/assets/index-DOqGawj5.js"></script>',
+      '"assets/GalleryCarousel-BzVZvc7c.css"',
+      'import(`./ElementoPage-CfsEPqlI.js`)',
+      // Not hashed, or not a name at all.
+      '"assets/locale/localization_it.json" "assets/img/placeholder_16_9.png"',
+      '<path d="M2m6-6v-5c0-3.07"/>',
+    ].join('\n');
+    expect(hashedFilesNamedIn(flavor, `${flavor}/assets/index-DOqGawj5.js`, text)).toEqual([
+      `${flavor}/assets/index-DOqGawj5.js`,
+      `${flavor}/assets/GalleryCarousel-BzVZvc7c.css`,
+      `${flavor}/assets/ElementoPage-CfsEPqlI.js`,
+    ]);
   });
 });

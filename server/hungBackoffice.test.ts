@@ -1,22 +1,16 @@
 // @vitest-environment node
-import { spawn, type ChildProcessByStdio } from 'node:child_process';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { Readable, Writable } from 'node:stream';
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
+import { startServeProcess, type ServeProcess } from './fixtures/serveProcess.ts';
 import { UPSTREAM_TIMEOUT_MS } from './webProxy.mjs';
 
 const HUNG_CALLS = 300;
-const SERVE_CHILD = fileURLToPath(new URL('fixtures/serveChild.mjs', import.meta.url));
 
 let upstream: http.Server;
 let hanging = 0;
-// The web server runs in a process of its own, as in production, so that the guests' side
-// of this test does not share its event loop.
-let web: ChildProcessByStdio<Writable, Readable, Readable>;
+let web: ServeProcess;
 let webUrl: string;
-let webLog = '';
 
 beforeAll(async () => {
   // get_elementi never answers; get_prodotti answers at once.
@@ -36,18 +30,12 @@ beforeAll(async () => {
     // One summary covers the whole burst.
     failureLogIntervalMs: 60_000,
   };
-  web = spawn(process.execPath, [SERVE_CHILD, JSON.stringify(options)], {
-    stdio: ['pipe', 'pipe', 'pipe'],
-  });
-  web.stderr.on('data', (chunk) => (webLog += chunk));
-  webUrl = await new Promise<string>((resolve, reject) => {
-    web.stdout.once('data', (chunk) => resolve(String(chunk).trim()));
-    web.once('exit', (code) => reject(new Error(`the web server ended (${code}): ${webLog}`)));
-  });
+  web = await startServeProcess(options);
+  webUrl = web.url;
 });
 
 afterAll(async () => {
-  if (web.exitCode === null) web.kill();
+  await web.close();
   upstream.closeAllConnections();
   await new Promise((resolve) => upstream.close(resolve));
 });
@@ -87,10 +75,9 @@ it(
     const late = results.filter(({ after }) => Math.abs(after - UPSTREAM_TIMEOUT_MS) > 1000);
     expect(late.map(({ after }) => Math.round(after))).toEqual([]);
 
-    web.stdin.end();
-    await new Promise((resolve) => web.once('exit', resolve));
+    await web.close();
     // The first failure at once, the rest of the burst in one line.
-    expect(webLog.trim().split('\n')).toEqual([
+    expect(web.log().trim().split('\n')).toEqual([
       'GET /tarnis/wp-admin/admin-ajax.php: no answer in time (504)',
       `${HUNG_CALLS - 1} more failed calls in 60 s: ${HUNG_CALLS - 1} × GET /tarnis/wp-admin/admin-ajax.php: no answer in time (504)`,
     ]);

@@ -17,7 +17,11 @@ import {
   ALLOWED_CALLS,
   FORWARDED_REQUEST_HEADERS,
   MAX_BODY_BYTES,
+  MAX_CALLS,
+  MAX_CALLS_PER_SERVER,
   PARAM_NAME,
+  PROXIED_ANSWER_CACHING,
+  RETRY_AFTER_S,
   UPSTREAMS,
   UPSTREAM_TIMEOUT_MS,
 } from './webProxy.mjs';
@@ -35,21 +39,46 @@ const USUAL_EXTENSIONS = [
 // The statuses nginx may answer itself; each goes out bare, as `npm run serve` answers.
 const OWN_STATUSES = [400, 403, 404, 405, 408, 413, 414, 415, 500, 502, 503, 504];
 
-// Headers of an answer from behind that never reach the guest: the app reads the answers on
-// its own origin, where CORS grants would only widen who else may read them, and cookies and
-// login prompts have no use. The security headers are this server's own.
-const DROPPED_ANSWER_HEADERS = [
-  'Set-Cookie',
-  'WWW-Authenticate',
-  'Proxy-Authenticate',
+// Headers of an answer from behind that never reach the guest. nginx has no allowlist of
+// answer headers, as `npm run serve` keeps (RETURNED_ANSWER_HEADERS): every header that a
+// browser acts on, or that tells about the server behind, is hidden by name. Those of the
+// security headers and the caching are this server's own.
+const HIDDEN_ANSWER_HEADERS = [
+  ...['Set-Cookie', 'Set-Cookie2', 'WWW-Authenticate', 'Proxy-Authenticate'],
+  ...['Authentication-Info', 'Proxy-Authentication-Info', 'Set-Login'],
   ...['Origin', 'Credentials', 'Methods', 'Headers', 'Private-Network'].map(
     (name) => `Access-Control-Allow-${name}`,
   ),
-  'Access-Control-Expose-Headers',
-  'Access-Control-Max-Age',
-  'Content-Security-Policy',
+  ...['Access-Control-Expose-Headers', 'Access-Control-Max-Age'],
+  ...['Clear-Site-Data', 'Service-Worker-Allowed', 'Service-Worker', 'Refresh', 'Link'],
+  ...['Alt-Svc', 'Strict-Transport-Security', 'Public-Key-Pins', 'Expect-CT'],
+  ...['Cache-Control', 'Expires', 'Pragma', 'Age', 'Vary', 'Warning', 'Surrogate-Control'],
+  ...['Content-Location', 'Content-Disposition', 'Content-Language', 'Location'],
+  ...['Content-Security-Policy', 'Content-Security-Policy-Report-Only'],
+  ...['Permissions-Policy', 'Feature-Policy', 'Document-Policy', 'Require-Document-Policy'],
+  ...['Cross-Origin-Embedder-Policy', 'Cross-Origin-Embedder-Policy-Report-Only'],
+  ...['Cross-Origin-Opener-Policy-Report-Only', 'Origin-Agent-Cluster', 'Origin-Trial'],
+  ...['Report-To', 'Reporting-Endpoints', 'NEL', 'Accept-CH', 'Critical-CH'],
+  ...['Timing-Allow-Origin', 'Server-Timing', 'Supports-Loading-Mode', 'Speculation-Rules'],
+  ...['No-Vary-Search', 'Observe-Browsing-Topics', 'Activate-Storage-Access'],
+  ...['Attribution-Reporting-Register-Source', 'Attribution-Reporting-Register-Trigger'],
+  ...['X-DNS-Prefetch-Control', 'X-XSS-Protection', 'X-Permitted-Cross-Domain-Policies'],
+  ...['X-Download-Options', 'X-UA-Compatible', 'X-Robots-Tag', 'SourceMap', 'X-SourceMap'],
+  ...['Accept-Ranges', 'Allow', 'Accept-Patch', 'Accept-Post', 'Retry-After', 'Via', 'Tk'],
+  ...['P3P', 'X-Powered-By', 'X-AspNet-Version', 'X-Runtime', 'X-Generator', 'X-Pingback'],
+  ...['X-Redirect-By', 'X-WP-Total', 'X-WP-TotalPages', 'X-WP-Nonce', 'X-Cache', 'X-Varnish'],
   ...Object.keys(SECURITY_HEADERS),
 ];
+
+// nginx acts on these when a server behind sends them: X-Accel-Redirect serves one of this
+// server's own files instead of the answer, X-Accel-Limit-Rate slows it down.
+const IGNORED_ANSWER_HEADERS = [
+  ...['Redirect', 'Expires', 'Limit-Rate', 'Buffering', 'Charset'].map((name) => `X-Accel-${name}`),
+  ...['Expires', 'Cache-Control', 'Set-Cookie', 'Vary'],
+];
+
+/** Connections of a worker beyond those the calls in flight may take: the guests' files. */
+const WORKER_SPARE_CONNECTIONS = 1024;
 
 /** A value quoted for nginx, whatever it holds. */
 const quote = (value) => `"${String(value).replace(/(["\\$])/g, '\\$1')}"`;
@@ -180,7 +209,6 @@ function proxySettings({
     'charset off;',
     ...(streaming ? ['proxy_buffering off;'] : []),
     ...forwardedHeaders(bodyType),
-    ...DROPPED_ANSWER_HEADERS.map((name) => `proxy_hide_header ${name};`),
     // Used by https addresses only.
     'proxy_ssl_server_name on;',
     'proxy_ssl_verify on;',
@@ -188,6 +216,7 @@ function proxySettings({
     `proxy_ssl_trusted_certificate ${quote(caFile)};`,
     ...securityHeaders(),
     `add_header Content-Security-Policy ${quote(PROXIED_ANSWER_POLICY)} always;`,
+    `add_header Cache-Control ${quote(PROXIED_ANSWER_CACHING)} always;`,
     // Its failures are in the access log (upstream status); nginx's error lines would name
     // the query, which holds guests' e-mail addresses and card numbers.
     `error_log ${errorLog} emerg;`,
@@ -227,6 +256,9 @@ function redirectLocations(redirectHosts, options) {
         'set $hotel_app_next $upstream_http_location;',
         'set $hotel_app_allowed 0;',
         'if ($hotel_app_next ~ ^/) { set $hotel_app_next $hotel_app_origin$hotel_app_next; }',
+        // From https to plain http, on any host: what the guest sent would go out in clear.
+        'set $hotel_app_hop "$hotel_app_origin $hotel_app_next";',
+        'if ($hotel_app_hop ~* "^https://[^ ]* http://") { return 502; }',
         `if ($hotel_app_next ~* ${quoteRegex(allowed)}) {`,
         '  set $hotel_app_origin $1;',
         '  set $hotel_app_allowed 1;',
@@ -251,11 +283,36 @@ function redirectLocations(redirectHosts, options) {
   );
 }
 
+/**
+ * The caps of calls in flight, counted over all workers, by the server behind
+ * ($hotel_app_server) and in total; beyond them a call gets a 503 at once.
+ */
+function callLimits(proxied) {
+  return [
+    ...block('map $uri $hotel_app_server', [
+      'default "";',
+      ...proxied.map(
+        ({ address, target }) => `${quote(address)} ${quote(new URL(target).origin)};`,
+      ),
+    ]),
+    ...block('map $hotel_app_server $hotel_app_proxied', ['default 1;', '"" "";']),
+    'limit_conn_zone $hotel_app_server zone=hotel_app_per_server:1m;',
+    'limit_conn_zone $hotel_app_proxied zone=hotel_app_calls:1m;',
+    'limit_conn_status 503;',
+  ];
+}
+
+const callLimitLines = ({ maxCalls, maxCallsPerServer }) => [
+  `limit_conn hotel_app_per_server ${maxCallsPerServer};`,
+  `limit_conn hotel_app_calls ${maxCalls};`,
+];
+
 function callLocation(address, upstream, target, options) {
   return block(`location = ${address}`, [
     `if ($hotel_app_${upstream}_call = 0) { return 404; }`,
     'if ($hotel_app_body_ok = 0) { return 404; }',
     'if ($hotel_app_body_refused) { return 415; }',
+    ...callLimitLines(options),
     `set $hotel_app_origin ${quote(new URL(target).origin)};`,
     `proxy_pass ${target};`,
     ...proxySettings({ ...options, timeoutMs: options.upstreamTimeoutMs }),
@@ -328,6 +385,8 @@ function bareStatuses() {
       'charset off;',
       // An empty text given as such would bring back nginx's own page; a variable does not.
       'set $hotel_app_nothing "";',
+      // Beyond the caps of calls in flight: by then each call in flight has ended.
+      ...(status === 503 ? [`add_header Retry-After ${RETRY_AFTER_S} always;`] : []),
       `return ${status} $hotel_app_nothing;`,
     ]),
   ]);
@@ -356,6 +415,8 @@ function bareStatuses() {
  * @param {number} [options.clientTimeoutMs] wait for a guest's request before closing
  * @param {readonly string[]} [options.redirectHosts] hosts besides a call's own that a redirect
  *   of a server behind may lead to; by default those of the servers behind
+ * @param {number} [options.maxCalls] calls that may wait on the servers behind at once
+ * @param {number} [options.maxCallsPerServer] of them, calls that may wait on one server
  */
 export function nginxConfig({
   distDir,
@@ -375,9 +436,23 @@ export function nginxConfig({
   upstreamTimeoutMs = UPSTREAM_TIMEOUT_MS,
   clientTimeoutMs = CLIENT_TIMEOUT_MS,
   redirectHosts = serverHosts(flavors.map(backofficeFor), roomStatusUrl),
+  maxCalls = MAX_CALLS,
+  maxCallsPerServer = MAX_CALLS_PER_SERVER,
 }) {
   const root = path.resolve(distDir);
   const flavorGroup = flavors.map(escapeRegex).join('|');
+  const caps = { maxCalls, maxCallsPerServer };
+  const proxied = [
+    ...flavors.map((flavor) => ({
+      address: UPSTREAMS.backoffice.path.replace('{flavor}', flavor),
+      target: `${backofficeFor(flavor)}${UPSTREAMS.backoffice.script}`,
+    })),
+    {
+      address: UPSTREAMS.roomStatus.path,
+      target: `${roomStatusUrl}${UPSTREAMS.roomStatus.script}`,
+    },
+    ...(pushUrl ? [{ address: '/__push/stream', target: `${pushUrl}stream` }] : []),
+  ];
   const pagePolicy = contentSecurityPolicy({ videoHosts, mediaOrigins });
   const at = (name) => quote(path.join(path.resolve(prefix), name));
   const proxyOptions = {
@@ -385,6 +460,7 @@ export function nginxConfig({
     errorLog: at('error.log'),
     upstreamTimeoutMs,
     connectTimeoutMs: upstreamTimeoutMs,
+    ...caps,
   };
   const server = [
     `listen ${host.includes(':') ? `[${host}]` : host}:${port};`,
@@ -399,27 +475,27 @@ export function nginxConfig({
         ]
       : []),
     ...securityHeaders(),
+    // For every location that passes requests on: none sets its own, so each inherits these.
+    `proxy_ignore_headers ${IGNORED_ANSWER_HEADERS.join(' ')};`,
+    ...HIDDEN_ANSWER_HEADERS.map((name) => `proxy_hide_header ${name};`),
     ...bareStatuses(),
     ...block('location = /', [`return 302 /${flavors[0]}/;`]),
     ...block(`location ~ ${quoteRegex(`^/(${flavorGroup})$`)}`, ['return 301 /$1/$is_args$args;']),
-    ...flavors.flatMap((flavor) =>
-      callLocation(
-        UPSTREAMS.backoffice.path.replace('{flavor}', flavor),
-        'backoffice',
-        `${backofficeFor(flavor)}${UPSTREAMS.backoffice.script}`,
-        proxyOptions,
+    ...proxied
+      .filter(({ address }) => address !== '/__push/stream')
+      .flatMap(({ address, target }) =>
+        callLocation(
+          address,
+          address === UPSTREAMS.roomStatus.path ? 'roomStatus' : 'backoffice',
+          target,
+          proxyOptions,
+        ),
       ),
-    ),
-    ...callLocation(
-      UPSTREAMS.roomStatus.path,
-      'roomStatus',
-      `${roomStatusUrl}${UPSTREAMS.roomStatus.script}`,
-      proxyOptions,
-    ),
     // A push stream stays open for as long as the app listens: no time limit to speak of.
     ...(pushUrl
       ? block('location = /__push/stream', [
           onlyReads,
+          ...callLimitLines(caps),
           `proxy_pass ${pushUrl}stream;`,
           ...proxySettings({ ...proxyOptions, timeoutMs: 86_400_000, streaming: true }),
         ])
@@ -434,6 +510,7 @@ export function nginxConfig({
     ...callMaps(),
     ...bodyMaps(),
     ...fileHeaderMaps(flavorGroup, pagePolicy),
+    ...callLimits(proxied),
     'log_format hotel_app \'$remote_addr [$time_local] "$request_method $hotel_app_logged_path $server_protocol" \'',
     '  \'$status $body_bytes_sent $request_time "$upstream_status" $upstream_response_time\';',
     `access_log ${at('access.log')} hotel_app;`,
@@ -449,6 +526,12 @@ export function nginxConfig({
     // A guest that trickles its request in holds a connection.
     `client_header_timeout ${duration(clientTimeoutMs)};`,
     `client_body_timeout ${duration(clientTimeoutMs)};`,
+    // The body of a refused request is read only to be thrown away, which the body's timeout
+    // does not bound: a guest trickling one in would hold the connection for a while.
+    `lingering_time ${duration(clientTimeoutMs)};`,
+    `lingering_timeout ${duration(clientTimeoutMs)};`,
+    // A guest that reads its answer slowly holds one too.
+    `send_timeout ${duration(upstreamTimeoutMs)};`,
     `client_max_body_size ${MAX_BODY_BYTES};`,
     // The build holds a gzip copy of each text file; ngx_brotli's brotli_static would add
     // the brotli ones, but Debian's nginx comes without it.
@@ -464,7 +547,13 @@ export function nginxConfig({
     `pid ${at('nginx.pid')};`,
     `lock_file ${at('nginx.lock')};`,
     `error_log ${at('error.log')} crit;`,
-    ...block('events', ['worker_connections 1024;']),
+    // A stop by QUIT lets the calls in flight end; the demo push streams would hold it for ever.
+    `worker_shutdown_timeout ${duration(upstreamTimeoutMs + clientTimeoutMs)};`,
+    // Each call in flight holds two connections (the guest's and its own to the server
+    // behind), and a worker may come to hold them all, with room left for files. nginx raises
+    // its workers' limit of open files to match, up to the hard limit.
+    `worker_rlimit_nofile ${3 * (maxCalls + WORKER_SPARE_CONNECTIONS)};`,
+    ...block('events', [`worker_connections ${2 * (maxCalls + WORKER_SPARE_CONNECTIONS)};`]),
     ...block('http', http),
     '',
   ].join('\n');

@@ -81,10 +81,17 @@ export async function startNginx(options) {
           );
           return texts.join('');
         },
-        async close() {
-          child.kill('SIGTERM');
+        /**
+         * Stops it with `signal`: TERM at once, QUIT once the calls in flight have ended, as
+         * its service unit does.
+         */
+        async stop(signal = 'SIGTERM') {
+          child.kill(signal);
           await exited;
           await rm(prefix, { recursive: true, force: true });
+        },
+        close() {
+          return this.stop('SIGTERM');
         },
       };
     } catch (error) {

@@ -4,22 +4,28 @@
 //   /__push/stream                     → the demo back office's push stream (development only)
 // Usage: node server/serve.mjs [flavor ...] [--port 8080] [--dist dir] [--backoffice url]
 //        [--trust-proxy address,...] [--workers count, one per core by default]
+import { isUtf8 } from 'node:buffer';
 import cluster from 'node:cluster';
 import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { loadFlavorTable } from '../scripts/flavors.mjs';
+import { createCallLimiter, processCallBudget } from './callLimits.mjs';
 import { readDeployment, serverHosts } from './commandLine.mjs';
 import { createFailureLog } from './failureLog.mjs';
 import { createFileMemory } from './fileMemory.mjs';
+import { failWorkerStart, runWorkers, stopOnSignals } from './processes.mjs';
 import { createUpstreamClient } from './upstreamClient.mjs';
-import { fileHeaders, isAppAddress } from './webFiles.mjs';
+import { fileHeaders, hashedFilesNamedIn, isAppAddress } from './webFiles.mjs';
 import { PROXIED_ANSWER_POLICY, SECURITY_HEADERS, contentSecurityPolicy } from './webHeaders.mjs';
 import {
   MAX_BODY_BYTES,
+  PROXIED_ANSWER_CACHING,
+  RETRY_AFTER_S,
   UPSTREAMS,
   UPSTREAM_TIMEOUT_MS,
   allowedQuery,
@@ -44,6 +50,22 @@ const CONDITIONAL = [
   'if-modified-since',
   'if-unmodified-since',
 ];
+
+/** Whether a request names its host more than once, which HTTP/1.1 refuses (RFC 9112, 3.2). */
+function hasSeveralHosts(req) {
+  let hosts = 0;
+  for (let i = 0; i < req.rawHeaders.length; i += 2) {
+    if (req.rawHeaders[i].length === 4 && req.rawHeaders[i].toLowerCase() === 'host') hosts += 1;
+  }
+  return hosts > 1;
+}
+
+/**
+ * The guest's address: the one connected, or the one a trusted front names, when that is an
+ * address at all.
+ */
+const guestAddress = (request) =>
+  net.isIP(request.ip) ? request.ip : request.socket.remoteAddress;
 
 /** The query of a request as the guest sent it, with its "?", or "". */
 const searchOf = (rawUrl) => {
@@ -98,6 +120,9 @@ function answerClientError(error, socket) {
  * @param {readonly string[]} [options.redirectHosts] hosts besides a call's own that a redirect
  *   of a server behind may lead to; by default those of the servers behind
  * @param {number} [options.failureLogIntervalMs] how long one line of the failure log covers
+ * @param {number} [options.maxCalls] calls that may wait on the servers behind at once; by
+ *   default as many as the process's limit of open files leaves room for
+ * @param {number} [options.maxCallsPerServer] of them, calls that may wait on one server
  */
 export function createWebServer({
   distDir,
@@ -112,7 +137,14 @@ export function createWebServer({
   trustProxy = false,
   redirectHosts = serverHosts(flavors.map(backofficeFor), roomStatusUrl),
   failureLogIntervalMs,
+  maxCalls,
+  maxCallsPerServer,
 }) {
+  const budget = processCallBudget();
+  const calls = createCallLimiter({
+    maxCalls: maxCalls ?? budget.maxCalls,
+    maxCallsPerServer: maxCallsPerServer ?? budget.maxCallsPerServer,
+  });
   const root = path.resolve(distDir);
   const pagePolicy = contentSecurityPolicy({ videoHosts, mediaOrigins });
   const app = Fastify({
@@ -124,7 +156,9 @@ export function createWebServer({
       headersTimeout: clientTimeoutMs,
       connectionsCheckingInterval: Math.min(1000, clientTimeoutMs),
     },
-    forceCloseConnections: true,
+    // Closing, the server lets the calls in flight end (within their time limit) and closes
+    // each connection once it is idle.
+    forceCloseConnections: 'idle',
     // A request that arrives while the server closes is served as any other; fastify's own
     // answer to it would carry a JSON body and no security headers.
     return503OnClosing: false,
@@ -135,11 +169,12 @@ export function createWebServer({
 
   // Back offices read the app's POSTs as query only; a JSON body is all the app sends, and
   // form or multipart bodies, which PHP would read as parameters, are refused (415). The
-  // JSON is checked and passed on as the guest sent it.
+  // JSON is checked, UTF-8 as JSON must be, and passed on byte for byte as the guest sent it.
   app.removeContentTypeParser(['text/plain', 'application/json']);
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_request, body, done) => {
     try {
-      JSON.parse(body);
+      if (!isUtf8(body)) throw new Error('not UTF-8');
+      JSON.parse(body.toString('utf8'));
       done(null, body);
     } catch {
       done(Object.assign(new Error('not JSON'), { statusCode: 400 }));
@@ -147,7 +182,15 @@ export function createWebServer({
   });
   const upstream = createUpstreamClient({ bodyTimeoutMs: upstreamTimeoutMs, redirectHosts });
   const failures = createFailureLog({ intervalMs: failureLogIntervalMs });
+  /** The push streams open, which have no time limit to end them when the server closes. */
+  const streams = new Set();
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+    for (const stream of streams) stream.abort(new Error('the server closes'));
+  });
   app.addHook('onClose', async () => {
+    stopWatching();
     await upstream.close();
     failures.flush();
   });
@@ -163,7 +206,11 @@ export function createWebServer({
   // Held files are sent as they are, security headers included.
   const memory = createFileMemory({
     headersFor: (file) => ({ ...SECURITY_HEADERS, ...headersOf(file) }),
+    namedFiles: (file, text) =>
+      hashedFilesNamedIn(path.join(root, path.relative(root, file).split(path.sep)[0]), file, text),
   });
+  // Each flavor's page is followed as its build, so that a deployment breaks no page load.
+  const stopWatching = memory.watch(flavors.map((flavor) => path.join(root, flavor, 'index.html')));
 
   /**
    * The file of a build that a path below a flavor names (the app's addresses naming its
@@ -187,11 +234,22 @@ export function createWebServer({
   const [routeRequest] = app.server.listeners('request');
   app.server.removeListener('request', routeRequest);
   app.server.on('request', (req, res) => {
+    // Closing, each connection goes once its answer is out; none may hold the server open.
+    if (closing) res.setHeader('connection', 'close');
+    res.once('close', closeIfIdle);
+    if (hasSeveralHosts(req)) {
+      res.writeHead(400, { ...SECURITY_HEADERS, 'content-length': '0', connection: 'close' });
+      return res.end();
+    }
     const held = (req.method === 'GET' || req.method === 'HEAD') && peekHeld(req);
     if (!held) return routeRequest(req, res);
     res.writeHead(200, held.headers);
     res.end(req.method === 'HEAD' ? undefined : held.body);
   });
+
+  function closeIfIdle() {
+    if (closing) app.server.closeIdleConnections();
+  }
 
   function peekHeld(req) {
     // Escaped, doubled or odd paths are left to the router, which decodes them.
@@ -222,62 +280,87 @@ export function createWebServer({
 
   /**
    * Passes a request on to `address`, query included, and its answer back as it streams in.
-   * The time limit runs from now, so that waiting for a connection counts too.
+   * The time limit runs from now to the answer's last byte, so that waiting for a connection
+   * counts too, and a server that trickles its answer in is cut off as one that sends none.
+   * @param {string} logged the path the log names the call by: the address the app calls
    */
-  async function forward(request, reply, address, { stream = false } = {}) {
+  async function forward(request, reply, address, logged, { stream = false } = {}) {
+    const fail = (cause, status) => {
+      failures.record(`${request.method} ${logged}: ${cause} (${status})`);
+      return reply.code(status).send();
+    };
+    const free = calls.take(new URL(address).origin);
+    if (!free) {
+      reply.header('retry-after', String(RETRY_AFTER_S));
+      return fail('too many calls in flight', 503);
+    }
     const deadline = new AbortController();
     const timer = stream
       ? undefined
       : setTimeout(() => deadline.abort(new Error('no answer in time')), upstreamTimeoutMs);
+    if (stream) streams.add(deadline);
     let left = false;
-    const guestLeft = () => {
-      left = true;
-      deadline.abort(new Error('the guest left'));
-    };
-    reply.raw.once('close', guestLeft);
+    reply.raw.once('close', () => {
+      clearTimeout(timer);
+      streams.delete(deadline);
+      free();
+      // Whatever is still on its way from behind has nobody to go to.
+      left = !reply.raw.writableFinished;
+      if (left) deadline.abort(new Error('the guest left'));
+    });
     try {
       const answer = await upstream.send({
         url: address,
         method: request.method,
-        headers: forwardedRequestHeaders(request.headers, request),
+        headers: forwardedRequestHeaders(request.headers, {
+          ip: guestAddress(request),
+          method: request.method,
+        }),
         body: request.method === 'POST' ? request.body : undefined,
         signal: deadline.signal,
         stream,
       });
-      clearTimeout(timer);
-      if (answer.statusCode < 200 || answer.statusCode > 599) {
-        answer.body.destroy();
-        throw new Error(`status ${answer.statusCode}`);
+      // An answer cut off midway has gone out with its status: the guest sees a broken
+      // transfer, and the log tells why.
+      answer.body.on('error', () => {
+        if (!stream && !left && deadline.signal.aborted) {
+          failures.record(`${request.method} ${logged}: no whole answer in time (cut off)`);
+        }
+      });
+      const status = answer.statusCode;
+      if (status < 200 || status >= 400) answer.body.destroy();
+      if (status < 200 || status > 599) return fail(`status ${status}`, 502);
+      // An error's body is the server's own business (a database error, a stack trace): the
+      // app reads the status only, which goes out bare, as the server's own answers do.
+      if (status >= 400) {
+        if (status === 503) reply.header('retry-after', String(RETRY_AFTER_S));
+        return reply.code(status).send();
       }
       return reply
-        .code(answer.statusCode)
+        .code(status)
         .headers({
           ...returnedHeaders(answer.headers),
           // Whatever a back office sends is data for the app, never a page on its origin.
           'content-security-policy': PROXIED_ANSWER_POLICY,
+          'cache-control': PROXIED_ANSWER_CACHING,
         })
         .send(answer.body);
     } catch (error) {
-      clearTimeout(timer);
       // Nobody is waiting for an answer, and nothing failed on the server's side.
       if (left) return reply;
+      clearTimeout(timer);
       // Nothing is retried. The guest learns that the server behind is slow or unreachable,
       // not why; the log tells the operator, without the query.
-      const timedOut = deadline.signal.aborted;
-      const status = timedOut ? 504 : 502;
-      const cause = timedOut ? 'no answer in time' : (error.cause ?? error).message;
-      failures.record(`${request.method} ${request.url.split('?', 1)[0]}: ${cause} (${status})`);
-      return reply.code(status).send();
-    } finally {
-      reply.raw.off('close', guestLeft);
+      if (deadline.signal.aborted) return fail('no answer in time', 504);
+      return fail((error.cause ?? error).message, 502);
     }
   }
 
   /** Passes on a call the app makes, its query rebuilt from the keys the app sends. */
-  function forwardCall(request, reply, upstream, target) {
+  function forwardCall(request, reply, upstream, target, logged) {
     const query = allowedQuery(upstream, request.method, searchOf(request.url));
     if (query === null) return reply.code(404).send();
-    return forward(request, reply, `${target}?${query}`);
+    return forward(request, reply, `${target}?${query}`, logged);
   }
 
   app.route({
@@ -291,16 +374,23 @@ export function createWebServer({
         reply,
         'backoffice',
         `${backofficeFor(flavor)}${UPSTREAMS.backoffice.script}`,
+        UPSTREAMS.backoffice.path.replace('{flavor}', flavor),
       );
     },
   });
   app.get(UPSTREAMS.roomStatus.path, (request, reply) =>
-    forwardCall(request, reply, 'roomStatus', `${roomStatusUrl}${UPSTREAMS.roomStatus.script}`),
+    forwardCall(
+      request,
+      reply,
+      'roomStatus',
+      `${roomStatusUrl}${UPSTREAMS.roomStatus.script}`,
+      UPSTREAMS.roomStatus.path,
+    ),
   );
   if (pushUrl) {
     // A push stream stays open for as long as the app listens: no time limit.
     app.get('/__push/stream', (request, reply) =>
-      forward(request, reply, `${pushUrl}stream`, { stream: true }),
+      forward(request, reply, `${pushUrl}stream`, '/__push/stream', { stream: true }),
     );
   }
 
@@ -336,43 +426,26 @@ export async function startWebServer({ port = 0, host = '127.0.0.1', videoHosts,
   return { url: `http://${host}:${actual}/`, close: () => app.close() };
 }
 
-/**
- * Runs the server in `count` processes that share one port, replacing any that dies: one
- * Node process serves a few thousand files a second, a core each serves as many more.
- */
-function runWorkers(count, flavors) {
-  // Each process takes the connections it is ready for, as nginx's workers do. Handed out in
-  // turn instead, a few to each process, one process per core served a third as many
-  // requests on a busy machine.
-  cluster.schedulingPolicy = cluster.SCHED_NONE;
-  let listening = 0;
-  cluster.on('listening', (_worker, address) => {
-    listening += 1;
-    if (listening === count) {
-      console.log(
-        `Serving ${flavors.join(', ')} at http://${address.address}:${address.port}/ (${count} processes)`,
-      );
-    }
-  });
-  cluster.on('exit', (worker, code, signal) => {
-    if (worker.exitedAfterDisconnect) return;
-    console.error(`A server process ended (${signal ?? code}); starting another`);
-    cluster.fork();
-  });
-  for (let i = 0; i < count; i++) cluster.fork();
-}
-
 async function main() {
   const { options, deployment } = await readDeployment(process.argv.slice(2));
   const workers = Number(options.workers ?? os.availableParallelism());
   if (!Number.isInteger(workers) || workers < 1) throw new Error('--workers takes a count');
-  if (cluster.isPrimary && workers > 1) return runWorkers(workers, deployment.flavors);
+  const { maxCalls, maxCallsPerServer } = processCallBudget();
+  const serving = (url, processes) =>
+    `Serving ${deployment.flavors.join(', ')} at ${url} (${processes}, ` +
+    `${maxCalls} calls in flight at most, ${maxCallsPerServer} per server behind)`;
+  if (cluster.isPrimary && workers > 1) {
+    return runWorkers({ count: workers, started: (url) => serving(url, `${workers} processes`) });
+  }
   const server = await startWebServer({ port: Number(options.port ?? 8080), ...deployment });
-  if (cluster.isPrimary) console.log(`Serving ${deployment.flavors.join(', ')} at ${server.url}`);
+  // A call may take its whole time limit, and a guest as long again to send its request.
+  stopOnSignals(server.close, UPSTREAM_TIMEOUT_MS + CLIENT_TIMEOUT_MS);
+  if (cluster.isPrimary) console.log(serving(server.url, '1 process'));
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   main().catch((error) => {
+    if (cluster.isWorker) return failWorkerStart(error);
     console.error(error.message);
     process.exit(1);
   });

@@ -1,18 +1,18 @@
 // @vitest-environment node
 import http from 'node:http';
 import https from 'node:https';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import net from 'node:net';
-import { execFileSync } from 'node:child_process';
 import { rm } from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
 import zlib from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startWebServer } from './serve.mjs';
 import { BUNDLE, writeWebBuild } from './fixtures/webBuild.ts';
-import { exactRequest, type RequestOptions } from './fixtures/exactRequest.ts';
+import { selfSignedCertificate } from './fixtures/certificate.ts';
+import {
+  exactRequest,
+  rawExchange as rawExchangeWith,
+  type RequestOptions,
+} from './fixtures/exactRequest.ts';
 import { contentSecurityPolicy } from './webHeaders.mjs';
 
 interface Seen {
@@ -84,17 +84,7 @@ afterAll(async () => {
 const request = (rawPath: string, options?: RequestOptions) =>
   exactRequest(web.url, rawPath, options);
 
-/** Writes bytes to the server as they stand and reads until it closes the connection. */
-function rawExchange(bytes: string) {
-  const { hostname, port } = new URL(web.url);
-  return new Promise<string>((resolve, reject) => {
-    const socket = net.connect(Number(port), hostname, () => socket.write(bytes));
-    let text = '';
-    socket.on('data', (chunk) => (text += chunk));
-    socket.on('close', () => resolve(text));
-    socket.on('error', reject);
-  });
-}
+const rawExchange = (bytes: string) => rawExchangeWith(web.url, bytes);
 
 const backoffice = (query: string) => `/tarnis/wp-admin/admin-ajax.php?${query}`;
 const postJson = {
@@ -325,7 +315,7 @@ describe('forwarded headers', () => {
     expect(seen[0].headers['x-forwarded-for']).toBe('203.0.113.9');
   });
 
-  it('passes back the answer less CORS grants, cookies, login prompts and hop-by-hop headers', async () => {
+  it('passes back the answer without CORS grants, cookies, login prompts, hop-by-hop or other headers', async () => {
     answerUpstream = (_req, res) => {
       res.writeHead(200, {
         'content-type': 'application/json',
@@ -346,16 +336,27 @@ describe('forwarded headers', () => {
     expect(answer.status).toBe(200);
     expect(answer.text).toBe('[]');
     expect(Object.keys(answer.headers).filter((name) => /^access-control-/.test(name))).toEqual([]);
-    for (const name of ['set-cookie', 'www-authenticate', 'proxy-authenticate', 'x-upstream-hop']) {
+    for (const name of [
+      'set-cookie',
+      'www-authenticate',
+      'proxy-authenticate',
+      'x-upstream-hop',
+      'x-kept',
+    ]) {
       expect(answer.headers, name).not.toHaveProperty(name);
     }
-    expect(answer.headers).toMatchObject({ 'content-type': 'application/json', 'x-kept': 'yes' });
+    expect(answer.headers).toMatchObject({
+      'content-type': 'application/json',
+      'cache-control': 'no-store',
+    });
   });
 
-  it('passes a status of the back office on as it is, without retrying', async () => {
+  it('passes a status of the back office on as it is, without its body or retrying', async () => {
     answerUpstream = (_req, res) =>
       res.writeHead(503, { 'content-type': 'text/plain' }).end('busy');
-    expect((await request(backoffice('action=get_elementi'))).status).toBe(503);
+    const answer = await request(backoffice('action=get_elementi'));
+    expect(answer.status).toBe(503);
+    expect(answer.text).toBe('');
     expect(seen).toHaveLength(1);
   });
 });
@@ -374,25 +375,6 @@ async function statusThrough(base: string) {
     return { status: answer.status, text: await answer.text() };
   } finally {
     await other.close();
-  }
-}
-
-/** A self-signed certificate for 127.0.0.1, or null where openssl is missing. */
-function selfSignedCertificate() {
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'serve-test-tls-'));
-  const [key, cert] = [path.join(dir, 'key.pem'), path.join(dir, 'cert.pem')];
-  const args = '-x509 -newkey rsa:2048 -nodes -days 1 -subj /CN=127.0.0.1'.split(' ');
-  try {
-    execFileSync(
-      'openssl',
-      ['req', ...args, '-addext', 'subjectAltName=IP:127.0.0.1', '-keyout', key, '-out', cert],
-      { stdio: 'ignore' },
-    );
-    return { key: readFileSync(key), cert: readFileSync(cert) };
-  } catch {
-    return null;
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
   }
 }
 

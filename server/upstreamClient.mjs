@@ -95,6 +95,10 @@ export function createUpstreamClient({ bodyTimeoutMs, redirectHosts }) {
     if (next.protocol !== 'http:' && next.protocol !== 'https:') {
       throw new RefusedRedirect(`a redirect to ${next.protocol}`);
     }
+    // What the guest sent (an e-mail address, a card number) would go out in clear.
+    if (from.protocol === 'https:' && next.protocol === 'http:') {
+      throw new RefusedRedirect('a redirect from https to http');
+    }
     const host = next.hostname.toLowerCase();
     if (host === ownHost) return { next, agent: sameHostAgent };
     if (!allowedHosts.has(host)) throw new RefusedRedirect(`a redirect to ${host}`);

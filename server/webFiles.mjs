@@ -1,4 +1,5 @@
 // Caching and types of a web build's files, by their path below the flavor's folder.
+import path from 'node:path';
 import send from '@fastify/send';
 import { isUtf8MimeType } from '@fastify/send/lib/isUtf8MimeType.js';
 
@@ -20,6 +21,27 @@ export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const HASHED = [/^assets\/[^/]+-[\w-]{8}\.\w+$/, /^workbox-[\da-f]{8}\.js$/];
 
 export const SERVICE_WORKER = 'sw.js';
+
+// How a build's files name the hashed ones: a page and the preload lists by "assets/<name>"
+// (below the flavor), a script's imports by "./<name>" (beside it).
+const NAMED = /(assets\/|\.\/)([\w.-]+-[\w-]{8}\.\w+)/g;
+
+/**
+ * The hashed files of a flavor's build that a file's text names, as absolute paths.
+ * @param {string} flavorDir the flavor's folder of the build
+ * @param {string} file the file the text is of
+ * @param {string} text
+ */
+export function hashedFilesNamedIn(flavorDir, file, text) {
+  const found = new Set();
+  for (const [, prefix, name] of text.matchAll(NAMED)) {
+    const at =
+      prefix === './' ? path.join(path.dirname(file), name) : path.join(flavorDir, 'assets', name);
+    const inFlavor = path.relative(flavorDir, at).split(path.sep).join('/');
+    if (HASHED.some((pattern) => pattern.test(inFlavor))) found.add(at);
+  }
+  return [...found];
+}
 
 /** Whether a path is one of the app's own addresses rather than a file of its build. */
 export const isAppAddress = (pathInFlavor) => !/\.[^/]*$/.test(pathInFlavor);

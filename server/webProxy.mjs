@@ -158,32 +158,41 @@ export function forwardedRequestHeaders(headers, { ip, method }) {
   return { ...Object.fromEntries(kept), 'x-forwarded-for': ip };
 }
 
-// Hop-by-hop headers describe one connection, never the next one (RFC 9110, 7.6.1).
-const HOP_BY_HOP = new Set([
-  'connection',
-  'keep-alive',
-  'te',
-  'trailer',
-  'transfer-encoding',
-  'upgrade',
+/**
+ * The headers of a server's answer that reach the guest: what the app needs to read the body,
+ * and its validators. Anything else a back office sends (cookies, Clear-Site-Data, Refresh,
+ * Link, Alt-Svc, its own caching or security headers...) would act on the origin that every
+ * hotel's app shares.
+ */
+export const RETURNED_ANSWER_HEADERS = Object.freeze([
+  'content-type',
+  'content-length',
+  'content-encoding',
+  'etag',
+  'last-modified',
 ]);
 
-/** Names that no forwarded message carries, with those its Connection header lists. */
-function isHopByHop(name, headers) {
-  if (HOP_BY_HOP.has(name) || name.startsWith('proxy-')) return true;
-  const listed = String(headers.connection ?? '').toLowerCase();
-  return listed.split(',').some((token) => token.trim() === name);
-}
-
-// The answers are read by the app on its own origin: CORS grants of a back office would
-// only widen who else may read them, and its cookies and login prompts have no use there.
-const SERVER_ONLY = /^(access-control-.*|set-cookie|www-authenticate)$/;
+/**
+ * The caching of every proxied answer, whatever the server behind says: the answers hold
+ * guests' cards and bookings, which no browser or shared cache should keep.
+ */
+export const PROXIED_ANSWER_CACHING = 'no-store';
 
 /** The headers of a server's answer that reach the guest. */
 export function returnedHeaders(headers) {
   return Object.fromEntries(
-    Object.entries(headers).filter(
-      ([name]) => !SERVER_ONLY.test(name) && !isHopByHop(name, headers),
-    ),
+    RETURNED_ANSWER_HEADERS.filter((name) => headers[name] !== undefined).map((name) => [
+      name,
+      headers[name],
+    ]),
   );
 }
+
+/** How many calls may wait on the servers behind at once, per process, by default. */
+export const MAX_CALLS = 4096;
+
+/** How many of them may wait on one server behind, so that a hung one leaves room for others. */
+export const MAX_CALLS_PER_SERVER = 1024;
+
+/** Told to a guest whose call finds every place taken: by then each call in flight has ended. */
+export const RETRY_AFTER_S = Math.ceil(UPSTREAM_TIMEOUT_MS / 1000);
