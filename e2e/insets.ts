@@ -30,7 +30,8 @@ export function overlapsIn(page: Page, insets: Insets, end: ScrollEnd): Promise<
       const scrolls = (style: CSSStyleDeclaration) => /auto|scroll/.test(style.overflowY);
       const visiblePart = (element: Element, rect: DOMRect) => {
         let box = { left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom };
-        for (let at = element.parentElement; at; at = at.parentElement) {
+        // From the element itself: a box clamped to its lines clips its own text.
+        for (let at: Element | null = element; at; at = at.parentElement) {
           const style = getComputedStyle(at);
           if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
           const clip = at.getBoundingClientRect();

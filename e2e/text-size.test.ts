@@ -105,7 +105,8 @@ function overlappingTexts(page: Page): Promise<string[]> {
     // bars, and only what shows can overlap.
     const visiblePart = (element: Element, rect: DOMRect): Box | null => {
       let box = { left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom };
-      for (let at = element.parentElement; at; at = at.parentElement) {
+      // From the element itself: a box clamped to its lines clips its own text.
+      for (let at: Element | null = element; at; at = at.parentElement) {
         const style = getComputedStyle(at);
         if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
         const clip = at.getBoundingClientRect();

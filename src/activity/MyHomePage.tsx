@@ -92,6 +92,10 @@ export function MyHomePage({ title }: MyHomePageProps) {
   );
 
   const sections = sectionsOf(flavor);
+  const openSlug = (slug: string) => {
+    const section = sections.find((candidate) => candidate.slug === slug);
+    if (section) open(section);
+  };
   const openDeveloperSite = () => {
     if (!flavor.isTotem)
       void ports.urlOpener.open(settings.developerWebsite).catch(() => undefined);
@@ -125,7 +129,7 @@ export function MyHomePage({ title }: MyHomePageProps) {
           </Typography>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexShrink: 0, ml: 'auto' }}>
             {flavor.isTotem && <LanguageSelectorButton />}
-            <SearchControl />
+            <SearchControl onOpenSection={openSlug} />
           </Box>
         </Toolbar>
       </AppBar>

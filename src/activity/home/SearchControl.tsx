@@ -20,8 +20,13 @@ function SearchPageLoading() {
   );
 }
 
+interface SearchControlProps {
+  /** Opens a section of the home screen, as its tile does. */
+  readonly onOpenSection: (slug: string) => void;
+}
+
 /** The home top bar's way into the search across the hotel's sections. */
-export function SearchControl() {
+export function SearchControl({ onOpenSection }: SearchControlProps) {
   const translations = useAppTranslations();
   const navigator = useNavigator();
   return (
@@ -33,7 +38,7 @@ export function SearchControl() {
         startTransition(() =>
           navigator.push(
             <Suspense fallback={<SearchPageLoading />}>
-              <SearchPage />
+              <SearchPage onOpenSection={onOpenSection} />
             </Suspense>,
             'SearchPage',
             translations.text('search'),

@@ -27,6 +27,11 @@ describe('passageAround', () => {
     expect(passage?.after.endsWith(' …')).toBe(true);
   });
 
+  it('starts a few words before the match, so that two lines show it at any text size', () => {
+    const { before } = passageAround(LONG, ['pianista'])!;
+    expect(before).toBe('… La sera suona un ');
+  });
+
   it('matches only at the start of a word', () => {
     expect(passageAround('La sala colazioni', ['azion'])).toBeNull();
     expect(passageAround('La sala colazioni', ['colaz'])?.match).toBe('colazioni');

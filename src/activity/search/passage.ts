@@ -27,8 +27,15 @@ function wordEnd(text: string, start: number): number {
 }
 
 /**
+ * Characters shown before the match at most: a result shows two lines of its passage, and
+ * at a large text size on a phone two lines hold about forty characters.
+ */
+const LEAD = 20;
+
+/**
  * The passage of `text` around the first word that one of `terms` (folded, as the index keeps
- * them) begins, about `length` characters long and cut between words; null when none does.
+ * them) begins, a few words before it and about `length` characters in all, cut between
+ * words; null when none does.
  */
 export function passageAround(
   text: string,
@@ -40,8 +47,7 @@ export function passageAround(
   if (starts.length === 0) return null;
   const matchStart = origin[Math.min(...starts)];
   const matchEnd = wordEnd(text, matchStart);
-  const lead = Math.round(length / 3);
-  let from = Math.max(0, matchStart - lead);
+  let from = Math.max(0, matchStart - LEAD);
   if (from > 0) {
     const space = text.indexOf(' ', from);
     from = space !== -1 && space < matchStart ? space + 1 : matchStart;
