@@ -4,21 +4,10 @@ import SearchIcon from '@mui/icons-material/Search';
 import { useAppTranslations } from '../../localization/TranslationsProvider.tsx';
 import { lazyRetrying } from '../../ui/stack/lazyRetrying.tsx';
 import { useNavigator } from '../../ui/stack/navigator.ts';
-import { FixedBarPage } from '../../ui/page/FixedBarPage.tsx';
-import { AppFlavor } from '../../util/AppFlavor.ts';
+import { BarWaiting } from '../waitingScreens.tsx';
 
 // The search screen and its index library load with the first tap, never with the home screen.
 const SearchPage = lazyRetrying(() => import('../SearchPage.tsx'));
-
-/** The search page while its code is on the way: its bar, with the way back, and nothing yet. */
-function SearchPageLoading() {
-  const translations = useAppTranslations();
-  return AppFlavor.instance.getTheme(
-    <FixedBarPage title={translations.text('search')} busy>
-      {null}
-    </FixedBarPage>,
-  );
-}
 
 interface SearchControlProps {
   /** Opens a section of the home screen, as its tile does. */
@@ -37,7 +26,7 @@ export function SearchControl({ onOpenSection }: SearchControlProps) {
         // Built as a transition, the new page is made in slices that leave the tap's frame free.
         startTransition(() =>
           navigator.push(
-            <Suspense fallback={<SearchPageLoading />}>
+            <Suspense fallback={<BarWaiting title={translations.text('search')} />}>
               <SearchPage onOpenSection={onOpenSection} />
             </Suspense>,
             'SearchPage',
