@@ -26,7 +26,7 @@ import { AppFlavor } from '../util/AppFlavor.ts';
 import { settings } from '../util/settings.ts';
 import { loadGalleryCarousel, loadZoomPage } from './galleryCode.ts';
 import { ELEMENTO_PICTURE_HEIGHT } from './elementoLayout.ts';
-import { BarWaiting } from './waitingScreens.tsx';
+import { BarWaiting } from './waiting/BarWaiting.tsx';
 
 // The carousel and the zoom page load apart, with the list that opens this page.
 const GalleryCarousel = lazyRetrying(loadGalleryCarousel);

@@ -12,7 +12,7 @@ import { useSettledConnection } from '../ui/hooks/useSettledConnection.ts';
 import { argbToCss, type AppFlavor } from '../util/AppFlavor.ts';
 import { unattendetTimerObserver } from '../util/UnattendetTimerObserver.ts';
 import { readableWithWhite } from '../util/contrast.ts';
-import { PICTURE_TINT_PROPERTY } from '../ui/cards/NetworkPicture.tsx';
+import { PICTURE_TINT_PROPERTY } from '../ui/cards/pictureTint.ts';
 // Part of the entry, as the home screen is: the kiosk's pages are drawn at build time, and
 // a first screen that had to load first could not take over what the page shows.
 import { LanguageSelector } from './LanguageSelector.tsx';

@@ -4,7 +4,7 @@ import type { Navigator } from '../ui/stack/navigator.ts';
 import { preloadedScreen } from '../ui/stack/preloadedScreen.tsx';
 import { loadElementoPage } from './elementoCode.ts';
 import { loadGalleryCarousel, loadZoomPage } from './galleryCode.ts';
-import { ElementoWaiting } from './waitingScreens.tsx';
+import { ElementoWaiting } from './waiting/ElementoWaiting.tsx';
 import { plainText } from '../ui/format/plainText.ts';
 
 const { Screen: ElementoPage, preload } = preloadedScreen(loadElementoPage);

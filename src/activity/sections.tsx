@@ -2,7 +2,8 @@ import { Suspense, type ReactNode } from 'react';
 import { preloadedScreen } from '../ui/stack/preloadedScreen.tsx';
 import type { AppFlavor } from '../util/AppFlavor.ts';
 import { SECTION_TABLE, type SectionEntry } from './sectionTable.ts';
-import { ListWaiting, SectionBarWaiting } from './waitingScreens.tsx';
+import { SectionBarWaiting } from './waiting/BarWaiting.tsx';
+import { ListWaiting } from './waiting/ListWaiting.tsx';
 
 // Which code opens each section of the table. Screens other than home load apart, keeping
 // them off the path to the first screen; a screen needing the table imports sectionTable.ts,

@@ -4,7 +4,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import { useAppTranslations } from '../../localization/TranslationsProvider.tsx';
 import { lazyRetrying } from '../../ui/stack/lazyRetrying.tsx';
 import { useNavigator } from '../../ui/stack/navigator.ts';
-import { BarWaiting } from '../waitingScreens.tsx';
+import { BarWaiting } from '../waiting/BarWaiting.tsx';
 
 // The search screen and its index library load with the first tap, never with the home screen.
 const SearchPage = lazyRetrying(() => import('../SearchPage.tsx'));

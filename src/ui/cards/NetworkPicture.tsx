@@ -1,9 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import styles from './NetworkPicture.module.css';
 
-/** The custom property, set on the document once the flavor is known, that areas wait in. */
-export const PICTURE_TINT_PROPERTY = '--picture-tint';
-
 interface NetworkPictureProps {
   /** No address leaves the area empty. */
   src: string | null | undefined;
