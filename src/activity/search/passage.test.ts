@@ -32,6 +32,15 @@ describe('passageAround', () => {
     expect(before).toBe('… La sera suona un ');
   });
 
+  it('leaves no separator by an ellipsis where it cuts the text', () => {
+    const listed =
+      'Piscina coperta · Idromassaggio · Sauna finlandese · Bagno turco · ' +
+      'Docce emozionali · Zona relax con tisane · Palestra aperta tutto il giorno';
+    const passage = passageAround(listed, ['sauna'], 50)!;
+    expect(passage.before).toBe('… Idromassaggio · ');
+    expect(passage.after).toBe(' finlandese · Bagno turco …');
+  });
+
   it('matches only at the start of a word', () => {
     expect(passageAround('La sala colazioni', ['azion'])).toBeNull();
     expect(passageAround('La sala colazioni', ['colaz'])?.match).toBe('colazioni');

@@ -10,6 +10,8 @@ export interface Passage {
 const LETTER_OR_DIGIT = /[\p{L}\p{N}]/u;
 // In the original text a letter may carry its accent as a mark of its own.
 const WORD_CHAR = /[\p{L}\p{M}\p{N}]/u;
+const LEADING_NON_WORD = /^[^\p{L}\p{N}]+/u;
+const TRAILING_NON_WORD = /[^\p{L}\p{N}.!?)]+$/u;
 
 /** Where a folded word starting with `term` begins in the folded text, or -1. */
 function wordStart(folded: string, term: string): number {
@@ -57,10 +59,13 @@ export function passageAround(
     const space = text.lastIndexOf(' ', to);
     to = space > matchEnd ? space : matchEnd;
   }
+  // Where the passage is cut, a separator or a dash left at the cut would stand by the ellipsis.
+  const before = text.slice(from, matchStart);
+  const after = text.slice(matchEnd, to);
   return {
-    before: (from > 0 ? '… ' : '') + text.slice(from, matchStart),
+    before: from > 0 ? '… ' + before.replace(LEADING_NON_WORD, '') : before,
     match: text.slice(matchStart, matchEnd),
-    after: text.slice(matchEnd, to) + (to < text.length ? ' …' : ''),
+    after: to < text.length ? after.replace(TRAILING_NON_WORD, '') + ' …' : after,
   };
 }
 
