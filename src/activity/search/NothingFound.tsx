@@ -22,7 +22,12 @@ export function NothingFound({ sections, onClear, onOpenSection }: NothingFoundP
   const text = (key: string) => translations.text(key);
   return (
     <Box sx={{ px: 3, pb: 3 }}>
-      <Button variant="outlined" startIcon={<ClearIcon />} onClick={onClear}>
+      <Button
+        variant="outlined"
+        startIcon={<ClearIcon />}
+        onClick={onClear}
+        sx={{ textTransform: 'none', fontSize: '1rem' }}
+      >
         {text('search_clear')}
       </Button>
       {onOpenSection && sections.length > 0 && (
