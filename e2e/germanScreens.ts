@@ -94,6 +94,14 @@ export const GERMAN_SCREENS: [name: string, open: (app: App, page: Page) => Prom
     },
   ],
   [
+    'loyalty card form',
+    async (app, page) => {
+      await openHome(app);
+      await openTile(page, 'nav_brenvia');
+      await expect(page.getByLabel(de.bvc_number)).toBeVisible();
+    },
+  ],
+  [
     'loyalty card',
     async (app, page) => {
       await openHome(app);
