@@ -38,7 +38,7 @@ async function openSearch(app: App, flavor: string, texts: typeof en, kioskLangu
 test.describe('search, in Italian', () => {
   test.use({ locale: 'it-IT' });
 
-  test('finds words by their start and without accents, grouped by section', async ({
+  test('finds words by their start and without accents, each with its section', async ({
     app,
     backoffice,
   }) => {
