@@ -41,12 +41,15 @@ test('the kiosk home screen goes back to the flags for the next guest', async ({
   await app.open({ flavor: 'totem' });
   await page.getByRole('button', { name: 'Deutsch' }).click();
   await expect(tiles(page).first()).toBeVisible();
+  // Screen readers and hyphenation follow the page's language.
+  await expect(page.locator('html')).toHaveAttribute('lang', 'de');
   await expectNoAxeViolations(page);
   await topPage(page).getByRole('banner').getByRole('button', { name: de.change_language }).click();
 
   await expect(page.getByRole('heading', { name: 'Select your language' })).toBeVisible();
   await page.getByRole('button', { name: 'English' }).click();
   await expect(tiles(page).getByText(en.nav_ristorante, { exact: true })).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   await backoffice.reset();
   await tiles(page).getByText(en.nav_ristorante, { exact: true }).click();
   await expect(topPage(page).getByRole('article').first()).toBeVisible();

@@ -2,9 +2,10 @@ import type { Page } from '@playwright/test';
 
 /**
  * What a guest would see go wrong with long texts on the screen as it stands: a box that
- * scrolls sideways, or text drawn past the screen's edge or past a box that clips it.
- * Everything under an inert or hidden part (the pages below the top one) is left out, and so
- * is a table's own scroll box, which scrolls sideways by design: its text is reached there.
+ * scrolls sideways, or text drawn past the screen's edge or past a box that clips it (not
+ * one clamped to its lines). Everything under an inert or hidden part (the pages below the
+ * top one) is left out, and so is a table's own scroll box, which scrolls sideways by design:
+ * its text is reached there.
  */
 export function layoutFaults(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -60,7 +61,11 @@ export function layoutFaults(page: Page): Promise<string[]> {
         box && box !== document.body;
         box = box.parentElement
       ) {
-        const { overflowX, overflowY } = getComputedStyle(box);
+        const style = getComputedStyle(box);
+        const { overflowX, overflowY } = style;
+        // A box clamped to a number of lines cuts the rest on purpose, and says so with an
+        // ellipsis.
+        if (style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '') break;
         const clipsX = overflowX !== 'visible';
         // A box that scrolls up and down shows the rest of its text by scrolling, also where
         // the boxes around it clip at the screen's height.

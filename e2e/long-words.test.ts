@@ -100,7 +100,7 @@ const SCREENS: [name: string, open: (app: App, page: Page) => Promise<unknown>][
       await openHome(app);
       await page.getByRole('banner').getByRole('button', { name: de.search }).click();
       await topPage(page).getByRole('searchbox', { name: de.search_field }).fill('rindfleisch');
-      await expect(cards(page).first()).toContainText(COMPOUND);
+      await expect(cards(page).first()).toContainText(HEADING);
     },
   ],
   [

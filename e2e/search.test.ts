@@ -13,14 +13,14 @@ const topPage = (page: Page) => page.locator('[data-route]:not([aria-hidden])').
 const field = (page: Page, name: string) => topPage(page).getByRole('searchbox', { name });
 const tiles = homeTiles;
 
-/** The sections of the results, each with the titles of its elements, as shown. */
-const groups = (page: Page) =>
+/** The results, the best first, each as its title and its section, as shown. */
+const rows = (page: Page) =>
   topPage(page)
-    .getByRole('region')
-    .evaluateAll((regions) =>
-      regions.map((region) => [
-        region.querySelector('h2')?.textContent,
-        Array.from(region.querySelectorAll('h3'), (heading) => heading.textContent),
+    .getByRole('article')
+    .evaluateAll((articles) =>
+      articles.map((article) => [
+        article.querySelector('h2')?.textContent,
+        article.querySelector('h2 + p')?.textContent,
       ]),
     );
 
@@ -39,7 +39,7 @@ async function openSearch(app: App, flavor: string, texts: typeof en, kioskLangu
 test.describe('search, in Italian', () => {
   test.use({ locale: 'it-IT' });
 
-  test('finds words by their start and without accents, grouped by section', async ({
+  test('finds words by their start and without accents, each with its section', async ({
     app,
     backoffice,
   }) => {
@@ -50,23 +50,26 @@ test.describe('search, in Italian', () => {
     expect((await slugsAsked(backoffice)).sort()).toEqual(SOLVERA_SECTIONS.split(' ').sort());
 
     await search.pressSequentially('colaz');
-    // The notice names breakfast in all three of its texts, so either may rank first.
+    // The notice names breakfast in all three of its texts, the restaurant's page in its
+    // title alone: at an equal match the hotel's own page comes first.
     await expect
-      .poll(async () => (await groups(page)).sort())
+      .poll(() => rows(page))
       .toEqual([
-        [it.nav_notifiche, ['Colazione più lunga la domenica']],
-        [it.nav_ristorante, ['Colazione']],
+        ['Colazione', it.nav_ristorante],
+        ['Colazione più lunga la domenica', it.nav_notifiche],
       ]);
 
     await search.fill('caffe');
     const marks = topPage(page).locator('mark');
     await expect(marks.first()).toHaveText('caffè');
-    expect((await groups(page)).map(([section]) => section)).toEqual([it.nav_ristorante]);
+    expect(new Set((await rows(page)).map(([, section]) => section))).toEqual(
+      new Set([it.nav_ristorante]),
+    );
 
     // One letter swapped is forgiven.
     await search.fill('colazoine');
     await expect(
-      topPage(page).getByRole('heading', { level: 3, name: 'Colazione', exact: true }),
+      topPage(page).getByRole('heading', { level: 2, name: 'Colazione', exact: true }),
     ).toBeVisible();
     await expectNoAxeViolations(page);
   });
@@ -92,6 +95,101 @@ test.describe('search, in Italian', () => {
 });
 
 test.describe('search, in English', () => {
+  test('ranks the restaurant’s page first, in rows that a phone shows four of', async ({
+    app,
+    page,
+  }) => {
+    await page.setViewportSize({ width: 412, height: 915 });
+    await openSearch(app, 'solveraresort', en);
+    const search = field(page, en.search_field);
+    await search.fill('brekfast');
+    await expect.poll(async () => (await rows(page))[0]).toEqual(['Breakfast', en.nav_ristorante]);
+    expect((await rows(page)).map(([, section]) => section)).toContain(en.nav_notifiche);
+
+    await search.fill('the');
+    await expect.poll(async () => (await rows(page)).length).toBeGreaterThanOrEqual(4);
+    const onFirstScreen = await topPage(page)
+      .getByRole('article')
+      .evaluateAll(
+        (articles) =>
+          articles.filter((article) => article.getBoundingClientRect().bottom <= innerHeight)
+            .length,
+      );
+    expect(onFirstScreen).toBeGreaterThanOrEqual(4);
+  });
+
+  test('keeps the items of a text apart in a passage, the match in its two lines', async ({
+    app,
+    page,
+  }) => {
+    await page.route('**/admin-ajax.php?action=get_elementi*', async (route: Route) => {
+      const response = await route.fetch();
+      const elements = (await response.json()) as Record<string, unknown>[];
+      const listed = `<ul>${'<li>Finnish sauna</li><li>Herbal steam bath</li>'.repeat(4)}<li>Adventure showers</li></ul>`;
+      await route.fulfill({
+        response,
+        json: elements.map((element, index) =>
+          index === 0 ? { ...element, title: 'Spa', excerpt: listed } : element,
+        ),
+      });
+    });
+    await openSearch(app, 'solveraresort', en);
+    await field(page, en.search_field).fill('adventure');
+    const passage = topPage(page).getByRole('article').first().locator('p').last();
+    await expect(passage).toContainText('steam bath · Adventure showers');
+    const mark = passage.locator('mark');
+    await expect(mark).toHaveText('Adventure');
+    // The passage shows two lines and cuts the rest: the match is among them.
+    const [markBox, passageBox] = await Promise.all([mark.boundingBox(), passage.boundingBox()]);
+    expect(markBox!.y + markBox!.height).toBeLessThanOrEqual(passageBox!.y + passageBox!.height);
+  });
+
+  test('offers the hotel’s sections or a new query when nothing is found', async ({
+    app,
+    page,
+  }) => {
+    await openSearch(app, 'solveraresort', en);
+    const search = field(page, en.search_field);
+    // The browser's own clear mark gives way to the app's. Its style cannot be read from
+    // outside the field, so the rule that hides it is looked for.
+    expect(
+      await search.evaluate((input) =>
+        Array.from(document.styleSheets)
+          .flatMap((sheet) => Array.from(sheet.cssRules))
+          .filter((rule): rule is CSSStyleRule => rule instanceof CSSStyleRule)
+          .some((rule) => {
+            const [field, pseudo] = rule.selectorText.split('::');
+            return (
+              pseudo === '-webkit-search-cancel-button' &&
+              rule.style.display === 'none' &&
+              input.matches(field)
+            );
+          }),
+      ),
+    ).toBe(true);
+    await search.fill('xylophone');
+    await expect(topPage(page).getByRole('status')).toHaveText('Nothing found for “xylophone”.');
+    const [inField, onPage] = await topPage(page)
+      .getByRole('button', { name: en.search_clear })
+      .all();
+    const box = await inField.boundingBox();
+    expect([box!.width, box!.height]).toEqual([48, 48]);
+
+    await onPage.click();
+    await expect(search).toHaveValue('');
+    await expect(search).toBeFocused();
+    await expect(topPage(page).getByRole('status')).toHaveText(en.search_hint);
+
+    await search.fill('xylophone');
+    const sections = topPage(page).getByRole('region', { name: en.search_browse_sections });
+    await sections.getByRole('button', { name: en.nav_benessere }).click();
+    await expect(
+      topPage(page).getByRole('heading', { level: 1, name: en.nav_benessere }),
+    ).toBeVisible();
+    await page.goBack();
+    await expect(search).toHaveValue('xylophone');
+  });
+
   test('costs no request for a section opened before', async ({ app, backoffice }) => {
     const page = await app.open({ flavor: 'tarnis' });
     await tiles(page).getByText(en.nav_sport, { exact: true }).click();
@@ -143,7 +241,7 @@ test.describe('search, in English', () => {
       ),
     ).toBeVisible();
     await field(page, en.search_field).fill('breakfast');
-    await expect.poll(async () => (await groups(page)).length).toBeGreaterThan(0);
+    await expect.poll(async () => (await rows(page)).length).toBeGreaterThan(0);
     await field(page, en.search_field).fill('sauna');
     await expect(topPage(page).getByRole('status')).toHaveText('Nothing found for “sauna”.');
   });
@@ -156,11 +254,11 @@ test.describe('search, in English', () => {
     await page.clock.install();
     await openSearch(app, 'totem', en, 'English');
     await field(page, en.search_field).fill('breakfast');
-    await expect(topPage(page).getByRole('heading', { level: 3, name: 'Breakfast' })).toBeVisible();
+    await expect(topPage(page).getByRole('heading', { level: 2, name: 'Breakfast' })).toBeVisible();
     expect((await slugsAsked(backoffice)).sort()).toEqual(KIOSK_SECTIONS.split(' ').sort());
     await expectNoAxeViolations(page);
 
-    await topPage(page).getByRole('heading', { level: 3, name: 'Breakfast' }).click();
+    await topPage(page).getByRole('heading', { level: 2, name: 'Breakfast' }).click();
     await expect(page.locator('[data-route="ElementoPage"]')).toBeVisible();
     await page.goBack();
     await page.clock.fastForward('05:01');

@@ -1,99 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type App } from './fixtures.ts';
+import { expect, test } from './fixtures.ts';
 import { layoutFaults } from './layoutFaults.ts';
-import { de, openHome, openTile, tiles, topPage } from './germanScreens.ts';
+import { GERMAN_SCREENS, de, openHome, tiles } from './germanScreens.ts';
+import { emulateInsets, overlapsIn, scrollAllTo } from './insets.ts';
 
 // The guest's text size, as a phone's setting gives it to the WebView: the browser's default
 // font size, which every text of the app is relative to.
 const SCALES = [1.3, 2];
-
-async function openElement(app: App, flavor = 'solveraresort') {
-  const page = await openHome(app, flavor);
-  await openTile(page, 'nav_benessere');
-  await topPage(page).getByRole('article').first().getByRole('button').first().click();
-  await expect(topPage(page).getByRole('region', { name: de.a11y_gallery })).toBeAttached();
-  return page;
-}
-
-const SCREENS: [name: string, open: (app: App, page: Page) => Promise<unknown>][] = [
-  ['home', (app) => openHome(app)],
-  [
-    'drawer',
-    async (app, page) => {
-      await openHome(app);
-      await page.getByRole('button', { name: de.a11y_open_menu }).click();
-      await expect(page.getByRole('navigation')).toBeVisible();
-    },
-  ],
-  [
-    'section list',
-    async (app, page) => {
-      await openHome(app);
-      await openTile(page, 'nav_benessere');
-      await expect(topPage(page).getByRole('article').first()).toBeVisible();
-    },
-  ],
-  ['element page', (app) => openElement(app)],
-  [
-    'element page at its gallery',
-    async (app, page) => {
-      await openElement(app);
-      await topPage(page).getByRole('region', { name: de.a11y_gallery }).scrollIntoViewIfNeeded();
-    },
-  ],
-  [
-    'shop',
-    async (app, page) => {
-      await openHome(app);
-      await openTile(page, 'nav_shop');
-      await expect(topPage(page).getByRole('article').first()).toBeVisible();
-    },
-  ],
-  [
-    'loyalty card',
-    async (app, page) => {
-      await openHome(app);
-      await openTile(page, 'nav_brenvia');
-      await page.getByLabel(de.bvc_number).fill('10024587');
-      await page.getByLabel(de.email, { exact: true }).fill('giulia.rossi@example.com');
-      await page.getByRole('button', { name: de.ok }).click();
-      await expect(page.getByRole('img', { name: de.a11y_barcode })).toBeVisible();
-    },
-  ],
-  [
-    'room readiness form',
-    async (app, page) => {
-      await openHome(app);
-      await openTile(page, 'nav_ravaraduz');
-    },
-  ],
-  [
-    'room readiness with its answer',
-    async (app, page) => {
-      await openHome(app);
-      await openTile(page, 'nav_ravaraduz');
-      await page.getByRole('textbox', { name: de.email2 }).fill('giulia.rossi@example.com');
-      await page.getByRole('button', { name: de.verify }).click();
-      await expect(page.getByRole('link', { name: de.checkinonline_1 })).toBeVisible();
-    },
-  ],
-  [
-    'language selector',
-    async (app, page) => {
-      await app.open({ flavor: 'totem' });
-      await expect(page.getByRole('button', { name: 'Deutsch' })).toBeVisible();
-    },
-  ],
-  ['kiosk home', (app) => openHome(app, 'totem')],
-  [
-    'offline panel',
-    async (app, page) => {
-      await openHome(app);
-      await page.context().setOffline(true);
-      await expect(page.getByRole('alert')).toContainText(de.enable_internet, { timeout: 6000 });
-    },
-  ],
-];
 
 async function setTextSize(page: Page, scale: number) {
   const cdp = await page.context().newCDPSession(page);
@@ -102,11 +15,17 @@ async function setTextSize(page: Page, scale: number) {
   });
 }
 
+// A phone's status bar and gesture bar, which the bars keep clear of at every text size.
+const INSETS = { top: 48, right: 0, bottom: 34, left: 0 };
+
 test.use({ locale: 'de-DE', viewport: { width: 392, height: 781 } });
 
 for (const scale of SCALES) {
   test.describe(`at ${scale * 100} % text size`, () => {
-    test.beforeEach(({ page }) => setTextSize(page, scale));
+    test.beforeEach(async ({ page }) => {
+      await setTextSize(page, scale);
+      await emulateInsets(page, INSETS);
+    });
 
     test('the texts grow, the home screen in one column at double size', async ({ app }) => {
       const page = await openHome(app);
@@ -123,18 +42,43 @@ for (const scale of SCALES) {
       expect(first === second).toBe(scale < 2);
     });
 
-    test('a list header keeps the lines of its title apart', async ({ app, page }) => {
-      await app.open({ path: 'section/ristorante' });
-      const title = page.locator('[data-route="ListaElementiPage"] header h1');
-      await expect(title).toBeVisible();
-      const { lineHeight, fontSize } = await title.evaluate((heading) => {
-        const style = getComputedStyle(heading);
-        return { lineHeight: parseFloat(style.lineHeight), fontSize: parseFloat(style.fontSize) };
-      });
+    test('a list header keeps its title whole and its bar below the status bar', async ({
+      app,
+      page,
+    }) => {
+      await app.open({ path: 'section/notifiche' });
+      const header = page.locator('[data-route="ListaElementiPage"] header');
+      const title = header.locator('h1');
+      await expect(title).toHaveText(de.nav_notifiche);
+      const shape = () =>
+        title.evaluate((heading) => {
+          const style = getComputedStyle(heading);
+          const range = document.createRange();
+          range.selectNodeContents(heading);
+          return {
+            // One word on one line: shrunk as far as it fits rather than broken.
+            lines: range.getClientRects().length,
+            lineHeight: parseFloat(style.lineHeight),
+            fontSize: parseFloat(style.fontSize),
+            hyphens: style.hyphens,
+          };
+        });
+      await expect.poll(async () => (await shape()).lines).toBe(1);
+      const { lineHeight, fontSize, hyphens } = await shape();
       expect(lineHeight).toBeGreaterThanOrEqual(fontSize);
+      expect(hyphens).toBe('auto');
+      expect(await overlapsIn(page, INSETS, 'start')).toEqual([]);
+
+      // Pinned, the bar holds the back control and the title below the status bar.
+      await scrollAllTo(page, 'end');
+      await expect
+        .poll(() => header.evaluate((e) => getComputedStyle(e).getPropertyValue('--collapse')))
+        .toBe('1.0000');
+      expect(await overlapsIn(page, INSETS, 'end')).toEqual([]);
+      expect(await shape()).toMatchObject({ lines: 1 });
     });
 
-    for (const [name, open] of SCREENS) {
+    for (const [name, open] of GERMAN_SCREENS) {
       test(`${name}: nothing cut, overlapping or scrolling sideways`, async ({ app, page }) => {
         await open(app, page);
         await page.waitForFunction(() =>
@@ -143,6 +87,9 @@ for (const scale of SCALES) {
         expect(await layoutFaults(page)).toEqual([]);
         expect(await overlappingTexts(page)).toEqual([]);
         expect(await cutPlaceholders(page)).toEqual([]);
+        // Content scrolled under a bar is not judged, only the bars as the screen starts.
+        await scrollAllTo(page, 'start');
+        expect(await overlapsIn(page, INSETS, 'start')).toEqual([]);
       });
     }
   });
@@ -158,7 +105,8 @@ function overlappingTexts(page: Page): Promise<string[]> {
     // bars, and only what shows can overlap.
     const visiblePart = (element: Element, rect: DOMRect): Box | null => {
       let box = { left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom };
-      for (let at = element.parentElement; at; at = at.parentElement) {
+      // From the element itself: a box clamped to its lines clips its own text.
+      for (let at: Element | null = element; at; at = at.parentElement) {
         const style = getComputedStyle(at);
         if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
         const clip = at.getBoundingClientRect();

@@ -22,6 +22,7 @@ import { refuseLeavingThePage } from './platform/navigationGuard.ts';
 import { RouteStack } from './ui/stack/RouteStack.tsx';
 import { subscribeBackButton } from './ui/stack/backButton.ts';
 import { safeAreaComponents } from './ui/page/safeArea.ts';
+import { touchTargetComponents } from './ui/page/touchTargets.ts';
 import { EARLY_SCREEN_LIMIT_MS, handOverEarlyScreen } from './firstScreen/handOver.ts';
 import { FirstScreen } from './activity/FirstScreen.tsx';
 import { preloadScreenAt } from './activity/home/useDeepLinks.ts';
@@ -31,6 +32,7 @@ import { appPath } from './platform/deepLinks.ts';
 export const platformTheme = createTheme({
   components: {
     ...safeAreaComponents,
+    ...touchTargetComponents,
     MuiCssBaseline: {
       styleOverrides: {
         // Back-office texts hold words longer than a phone is wide (German compounds,

@@ -25,12 +25,14 @@ import { useExternalOpener } from '../ui/html/useExternalOpener.ts';
 import { AppFlavor } from '../util/AppFlavor.ts';
 import { settings } from '../util/settings.ts';
 import { loadGalleryCarousel, loadZoomPage } from './galleryCode.ts';
+import { ELEMENTO_PICTURE_HEIGHT } from './elementoLayout.ts';
+import { BarWaiting } from './waiting/BarWaiting.tsx';
 
 // The carousel and the zoom page load apart, with the list that opens this page.
 const GalleryCarousel = lazyRetrying(loadGalleryCarousel);
 const ZoomPage = lazyRetrying(loadZoomPage);
 
-const PICTURE_HEIGHT = 300;
+const PICTURE_HEIGHT = ELEMENTO_PICTURE_HEIGHT;
 const PANEL_TOP = 250;
 const GALLERY_HEIGHT = 300;
 const PANEL_EDGE = 16;
@@ -84,7 +86,7 @@ export function ElementoPage({ elemento }: ElementoPageProps) {
 
   const openZoom = (index: number) =>
     navigator.push(
-      <Suspense fallback={null}>
+      <Suspense fallback={<BarWaiting title={title} />}>
         <ZoomPage title={title} picture={gallery[index]} index={index} count={gallery.length} />
       </Suspense>,
       'ZoomPage',

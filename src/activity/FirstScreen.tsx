@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { AppLocale } from '../localization/AppTranslations.ts';
 import { useAppTranslations } from '../localization/TranslationsProvider.tsx';
 import type { WatchedConnection } from '../platform/connectionWatch.ts';
@@ -11,6 +11,7 @@ import { useSettledConnection } from '../ui/hooks/useSettledConnection.ts';
 import { argbToCss, type AppFlavor } from '../util/AppFlavor.ts';
 import { unattendetTimerObserver } from '../util/UnattendetTimerObserver.ts';
 import { readableWithWhite } from '../util/contrast.ts';
+import { PICTURE_TINT_PROPERTY } from '../ui/cards/pictureTint.ts';
 // Part of the entry, as the home screen is: the kiosk's pages are drawn at build time, and
 // a first screen that had to load first could not take over what the page shows.
 import { LanguageSelector } from './LanguageSelector.tsx';
@@ -38,6 +39,11 @@ export function FirstScreen({ flavor, onLocaleChange, watchedConnection }: First
   const [, setMenuVersion] = useState(0);
   const isMounted = useIsMounted();
   const askingForMenu = useRef(false);
+
+  // Before the first paint of any screen: every picture area waits in the flavor's tint.
+  useLayoutEffect(() => {
+    document.documentElement.style.setProperty(PICTURE_TINT_PROPERTY, flavor.pictureTint);
+  }, [flavor]);
 
   // After every build: until the section pictures have arrived, each build while online
   // asks for them (a failed request is asked again by the next build, such as the kiosk's

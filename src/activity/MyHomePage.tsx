@@ -100,6 +100,10 @@ export function MyHomePage({ title }: MyHomePageProps) {
   );
 
   const sections = sectionsOf(flavor);
+  const openSlug = (slug: string) => {
+    const section = sections.find((candidate) => candidate.slug === slug);
+    if (section) open(section);
+  };
   const openDeveloperSite = () => {
     if (!flavor.isTotem)
       void ports.urlOpener.open(settings.developerWebsite).catch(() => undefined);
@@ -109,7 +113,9 @@ export function MyHomePage({ title }: MyHomePageProps) {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <RippleWarmUp />
       <AppBar position="static" enableColorOnDark>
-        <Toolbar>
+        {/* At a large text size the actions move to a line of their own before the title
+            is squeezed to a word's width. */}
+        <Toolbar sx={{ flexWrap: 'wrap' }}>
           <IconButton
             edge="start"
             color="inherit"
@@ -125,13 +131,13 @@ export function MyHomePage({ title }: MyHomePageProps) {
           <Typography
             component="h1"
             variant="h6"
-            sx={{ ml: 1, py: 1, flex: 1, minWidth: 0, lineHeight: 1.3 }}
+            sx={{ ml: 1, py: 1, flex: '1 1 5em', minWidth: 0, lineHeight: 1.3 }}
           >
             {title}
           </Typography>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexShrink: 0 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexShrink: 0, ml: 'auto' }}>
             {flavor.isTotem && <LanguageSelectorButton />}
-            <SearchControl />
+            <SearchControl onOpenSection={openSlug} />
           </Box>
         </Toolbar>
       </AppBar>

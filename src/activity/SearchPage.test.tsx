@@ -42,11 +42,12 @@ const CONTENT: Record<string, object[]> = {
  */
 async function openSearch(appId = HOTEL, answers: Record<string, number> = {}) {
   const lang = `l${++language}`;
-  const rendered = await renderScreen(<SearchPage />, {
+  const onOpenSection = vi.fn();
+  const rendered = await renderScreen(<SearchPage onOpenSection={onOpenSection} />, {
     appId,
     tweak: (flavor) => (flavor.language = lang),
   });
-  return { ...rendered, lang, answerAll: () => answerAll(answers) };
+  return { ...rendered, lang, onOpenSection, answerAll: () => answerAll(answers) };
 }
 
 async function answerAll(statuses: Record<string, number>) {
@@ -63,13 +64,14 @@ async function answerAll(statuses: Record<string, number>) {
 const field = () => screen.getByRole('searchbox', { name: en.search_field });
 const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
 const status = () => screen.getByRole('status');
-const groups = () =>
-  screen.queryAllByRole('region').map((region) => [
-    within(region).getByRole('heading', { level: 2 }).textContent,
-    within(region)
-      .queryAllByRole('heading', { level: 3 })
-      .map((heading) => heading.textContent),
-  ]);
+/** Each result as shown: its title and its section. */
+const rows = () =>
+  screen
+    .queryAllByRole('article')
+    .map((row) => [
+      within(row).getByRole('heading', { level: 2 }).textContent,
+      row.querySelector('h2 + p')?.textContent,
+    ]);
 
 async function ready() {
   await waitFor(() => expect(status()).toHaveTextContent(en.search_hint));
@@ -117,7 +119,7 @@ describe('SearchPage loading', () => {
       ),
     ).toBeInTheDocument();
     type('colazione');
-    await waitFor(() => expect(groups()).toHaveLength(2));
+    await waitFor(() => expect(rows()).toHaveLength(2));
   });
 
   it('shows the error texts when no section could be loaded', async () => {
@@ -135,15 +137,15 @@ describe('SearchPage loading', () => {
 });
 
 describe('SearchPage results', () => {
-  it('groups the matches under their sections, with a passage around the match', async () => {
+  it('shows each match with its section and a passage around the match', async () => {
     const { answerAll } = await openSearch();
     await answerAll();
     await ready();
     type('colaz');
     await waitFor(() =>
-      expect(groups()).toEqual([
-        [en.nav_ristorante, ['Colazione']],
-        [en.nav_servizio, ['Navetta']],
+      expect(rows()).toEqual([
+        ['Colazione', en.nav_ristorante],
+        ['Navetta', en.nav_servizio],
       ]),
     );
     expect(status()).toHaveTextContent('2 results');
@@ -163,13 +165,44 @@ describe('SearchPage results', () => {
     expect(status()).toHaveTextContent('1 result');
   });
 
-  it('says so when nothing matches', async () => {
-    const { answerAll } = await openSearch();
+  it('says so when nothing matches, and offers the sections or a new query', async () => {
+    const { answerAll, onOpenSection } = await openSearch();
     await answerAll();
     await ready();
     type('  golf ');
     await waitFor(() => expect(status()).toHaveTextContent('Nothing found for “golf”.'));
-    expect(groups()).toEqual([]);
+    expect(rows()).toEqual([]);
+    const sections = screen.getByRole('region', { name: en.search_browse_sections });
+    expect(
+      within(sections)
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(
+      'ristorante camera benessere sport animazione lifestyle servizio notifiche'
+        .split(' ')
+        .map((slug) => en[`nav_${slug}`]),
+    );
+    fireEvent.click(within(sections).getByRole('button', { name: en.nav_benessere }));
+    expect(onOpenSection).toHaveBeenCalledExactlyOnceWith('benessere');
+
+    const [inField, onPage] = screen.getAllByRole('button', { name: en.search_clear });
+    fireEvent.click(onPage);
+    await waitFor(() => expect(status()).toHaveTextContent(en.search_hint));
+    expect(field()).toHaveValue('');
+    expect(field()).toHaveFocus();
+    expect(inField).not.toBeInTheDocument();
+  });
+
+  it('clears the query from the field’s own control', async () => {
+    const { answerAll } = await openSearch();
+    await answerAll();
+    await ready();
+    expect(screen.queryByRole('button', { name: en.search_clear })).toBeNull();
+    type('sauna');
+    await screen.findByRole('heading', { name: 'Sauna' });
+    fireEvent.click(screen.getByRole('button', { name: en.search_clear }));
+    await waitFor(() => expect(rows()).toEqual([]));
+    expect(field()).toHaveValue('');
   });
 
   it('opens the element page from a result, keeping the query', async () => {
@@ -186,6 +219,6 @@ describe('SearchPage results', () => {
     await openSearch();
     type('piscina');
     await answerAll({});
-    await waitFor(() => expect(groups()).toEqual([[en.nav_benessere, ['Piscina']]]));
+    await waitFor(() => expect(rows()).toEqual([['Piscina', en.nav_benessere]]));
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
@@ -14,10 +14,10 @@ import { useNavigator } from '../ui/stack/navigator.ts';
 import { useOnFirstShow } from '../ui/stack/useOnFirstShow.ts';
 import { AppFlavor } from '../util/AppFlavor.ts';
 import { pushElementoPage } from './elementoRoute.tsx';
-import { SearchField } from './search/SearchField.tsx';
+import { SearchField, type SearchFieldHandle } from './search/SearchField.tsx';
 import { SearchResults } from './search/SearchResults.tsx';
 import { SectionSearch } from './search/SectionSearch.ts';
-import { contentSlugsOf } from './sectionTable.ts';
+import { contentSlugsOf, sectionEntriesOf } from './sectionTable.ts';
 
 /** The page's loader, asked once for every section, and the index built from the answers. */
 function useSearchPageState() {
@@ -52,8 +52,13 @@ function useSearchPageState() {
   return { progress, search, failed, allFailed };
 }
 
+interface SearchPageProps {
+  /** Opens one of the hotel's sections, offered when a query finds nothing. */
+  readonly onOpenSection?: (slug: string) => void;
+}
+
 /** Looks for a word in every content section the hotel offers, in the current language. */
-export function SearchPage() {
+export function SearchPage({ onOpenSection }: SearchPageProps) {
   const flavor = AppFlavor.instance;
   const translations = useAppTranslations();
   const text = (key: string) => translations.text(key);
@@ -61,7 +66,12 @@ export function SearchPage() {
   const navigator = useNavigator();
   const { progress, search, failed, allFailed } = useSearchPageState();
   const [query, setQuery] = useState('');
-  const field = useRef<HTMLInputElement>(null);
+  const field = useRef<SearchFieldHandle>(null);
+  const sections = useMemo(
+    () => sectionEntriesOf(flavor).filter((section) => section.holdsElementi),
+    [flavor],
+  );
+  const clear = useCallback(() => field.current?.clear(), []);
 
   useEffect(() => {
     // After the route stack has moved the focus into the new page.
@@ -80,7 +90,12 @@ export function SearchPage() {
       <Box
         sx={{ position: 'sticky', top: 0, zIndex: 1, bgcolor: 'background.default', px: 3, pt: 2 }}
       >
-        <SearchField label={text('search_field')} inputRef={field} onQuery={setQuery} />
+        <SearchField
+          label={text('search_field')}
+          clearLabel={text('search_clear')}
+          handle={field}
+          onQuery={setQuery}
+        />
         <LinearProgress
           variant="determinate"
           value={
@@ -113,7 +128,10 @@ export function SearchPage() {
             search={search}
             query={query}
             defaultPicture={assets.url(flavor.defaultBackground)}
+            sections={sections}
             onOpen={openElemento}
+            onClear={clear}
+            onOpenSection={onOpenSection}
           />
         </>
       )}

@@ -4,13 +4,15 @@ import type { Navigator } from '../ui/stack/navigator.ts';
 import { preloadedScreen } from '../ui/stack/preloadedScreen.tsx';
 import { loadElementoPage } from './elementoCode.ts';
 import { loadGalleryCarousel, loadZoomPage } from './galleryCode.ts';
+import { ElementoWaiting } from './waiting/ElementoWaiting.tsx';
+import { plainText } from '../ui/format/plainText.ts';
 
 const { Screen: ElementoPage, preload } = preloadedScreen(loadElementoPage);
 
 /** Pushes the element's page, whichever screen the guest found the element on. */
 export function pushElementoPage(navigator: Navigator, elemento: Elemento): void {
   navigator.push(
-    <Suspense fallback={null}>
+    <Suspense fallback={<ElementoWaiting title={plainText(elemento.title)} />}>
       <ElementoPage elemento={elemento} />
     </Suspense>,
     'ElementoPage',

@@ -2,6 +2,8 @@ import { Suspense, type ReactNode } from 'react';
 import { preloadedScreen } from '../ui/stack/preloadedScreen.tsx';
 import type { AppFlavor } from '../util/AppFlavor.ts';
 import { SECTION_TABLE, type SectionEntry } from './sectionTable.ts';
+import { SectionBarWaiting } from './waiting/BarWaiting.tsx';
+import { ListWaiting } from './waiting/ListWaiting.tsx';
 
 // Which code opens each section of the table. Screens other than home load apart, keeping
 // them off the path to the first screen; a screen needing the table imports sectionTable.ts,
@@ -41,20 +43,31 @@ export interface Section extends SectionEntry {
   readonly preload: () => Promise<unknown>;
 }
 
-const page = (node: ReactNode, name: string) => ({
-  page: <Suspense fallback={null}>{node}</Suspense>,
+/** A page, showing `waiting` until the code of its screen is there. */
+const page = (node: ReactNode, name: string, waiting: ReactNode) => ({
+  page: <Suspense fallback={waiting}>{node}</Suspense>,
   name,
 });
 
 /** The pages of the sections that open a screen of their own; every other one is a list. */
 const OWN_SCREENS: Readonly<Record<string, Pick<Section, 'page' | 'preload'>>> = {
-  brenvia: { page: () => page(<BrenviaCardPage />, 'BrenviaCardPage'), preload: loadBrenvia },
+  brenvia: {
+    page: () => page(<BrenviaCardPage />, 'BrenviaCardPage', <SectionBarWaiting slug="brenvia" />),
+    preload: loadBrenvia,
+  },
   shop: {
     page: () =>
-      page(<ListaProdottiPage asked={prodottiModule()?.askForProducts()} />, 'ListaProdottiPage'),
+      page(
+        <ListaProdottiPage asked={prodottiModule()?.askForProducts()} />,
+        'ListaProdottiPage',
+        <ListWaiting />,
+      ),
     preload: loadProdotti,
   },
-  ravaraduz: { page: () => page(<RavaraduzPage />, 'RavaraduzPage'), preload: loadRavaraduz },
+  ravaraduz: {
+    page: () => page(<RavaraduzPage />, 'RavaraduzPage', <SectionBarWaiting slug="ravaraduz" />),
+    preload: loadRavaraduz,
+  },
 };
 
 const listScreen = (slug: string): Pick<Section, 'page' | 'preload'> => ({
@@ -62,6 +75,7 @@ const listScreen = (slug: string): Pick<Section, 'page' | 'preload'> => ({
     page(
       <ListaElementiPage slug={slug} asked={elementiModule()?.askForSection(slug)} />,
       'ListaElementiPage',
+      <ListWaiting />,
     ),
   preload: loadElementi,
 });

@@ -119,6 +119,16 @@ export class AppFlavor {
     void this.readStoredImmaginiMenu();
   }
 
+  /**
+   * What a picture's area shows until its picture arrives: a light tint of the flavor's
+   * colour, so that a waiting screen already looks like the hotel's rather than blank.
+   */
+  get pictureTint(): string {
+    const argb = this.primaryColor ?? 0xff607d8b;
+    const channel = (shift: number) => (argb >>> shift) & 0xff;
+    return `rgba(${channel(16)}, ${channel(8)}, ${channel(0)}, 0.25)`;
+  }
+
   /** The flavor's default picture, used where content has none of its own. */
   get defaultBackground(): string {
     return `assets/${this.flavor}/default_background.png`;

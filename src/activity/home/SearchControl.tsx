@@ -4,24 +4,18 @@ import SearchIcon from '@mui/icons-material/Search';
 import { useAppTranslations } from '../../localization/TranslationsProvider.tsx';
 import { lazyRetrying } from '../../ui/stack/lazyRetrying.tsx';
 import { useNavigator } from '../../ui/stack/navigator.ts';
-import { FixedBarPage } from '../../ui/page/FixedBarPage.tsx';
-import { AppFlavor } from '../../util/AppFlavor.ts';
+import { BarWaiting } from '../waiting/BarWaiting.tsx';
 
 // The search screen and its index library load with the first tap, never with the home screen.
 const SearchPage = lazyRetrying(() => import('../SearchPage.tsx'));
 
-/** The search page while its code is on the way: its bar, with the way back, and nothing yet. */
-function SearchPageLoading() {
-  const translations = useAppTranslations();
-  return AppFlavor.instance.getTheme(
-    <FixedBarPage title={translations.text('search')} busy>
-      {null}
-    </FixedBarPage>,
-  );
+interface SearchControlProps {
+  /** Opens a section of the home screen, as its tile does. */
+  readonly onOpenSection: (slug: string) => void;
 }
 
 /** The home top bar's way into the search across the hotel's sections. */
-export function SearchControl() {
+export function SearchControl({ onOpenSection }: SearchControlProps) {
   const translations = useAppTranslations();
   const navigator = useNavigator();
   return (
@@ -32,8 +26,8 @@ export function SearchControl() {
         // Built as a transition, the new page is made in slices that leave the tap's frame free.
         startTransition(() =>
           navigator.push(
-            <Suspense fallback={<SearchPageLoading />}>
-              <SearchPage />
+            <Suspense fallback={<BarWaiting title={translations.text('search')} />}>
+              <SearchPage onOpenSection={onOpenSection} />
             </Suspense>,
             'SearchPage',
             translations.text('search'),

@@ -1,5 +1,6 @@
 import { Elemento } from '../../entity/Elemento.ts';
 import {
+  BLOCK_SEPARATOR,
   MAX_SHOWN,
   SectionSearch,
   type SectionContent,
@@ -38,9 +39,7 @@ const HOTEL: SectionContent[] = [
   },
 ];
 
-const titles = (outcome: SearchOutcome) =>
-  outcome.groups.flatMap((group) => group.hits.map((hit) => hit.document.title));
-const slugs = (outcome: SearchOutcome) => outcome.groups.map((group) => group.slug);
+const titles = (outcome: SearchOutcome) => outcome.hits.map((hit) => hit.document.title);
 
 let search: SectionSearch;
 beforeAll(async () => {
@@ -74,7 +73,7 @@ describe('SectionSearch matches', () => {
     ['white space', '   '],
     ['a single letter', ' c '],
   ])('finds nothing for %s', (_case, query) => {
-    expect(search.search(query)).toEqual({ groups: [], total: 0 });
+    expect(search.search(query)).toEqual({ hits: [], total: 0 });
   });
 
   it('finds both words of a hyphenated title', () => {
@@ -82,24 +81,64 @@ describe('SectionSearch matches', () => {
   });
 });
 
-describe('SectionSearch ranking and groups', () => {
-  it('puts a title match before matches in the texts, whatever their section', () => {
-    const outcome = search.search('sauna');
-    expect(titles(outcome)).toEqual(['Sauna finlandese', 'Piscina']);
-    expect(slugs(outcome)).toEqual(['benessere']);
+// The demo hotel's breakfast: the restaurant's page and a notification that names it in
+// every one of its texts, in Italian and in English.
+const BREAKFAST: SectionContent[] = [
+  {
+    slug: 'notifiche',
+    elementi: [
+      e(
+        'Colazione più lunga la domenica',
+        '<p>Da questa settimana la colazione la domenica è servita fino alle 11:30.</p>',
+        '<p>La colazione della domenica dura fino alle 11:30.</p>',
+      ),
+      e(
+        'Longer breakfast on Sundays',
+        '<p>From this week breakfast is served until 11:30 on Sundays.</p>',
+        '<p>Sunday breakfast now lasts until 11:30.</p>',
+      ),
+    ],
+  },
+  {
+    slug: 'ristorante',
+    elementi: [
+      e('Colazione', '<p>Buffet dolce e salato</p>'),
+      e('Breakfast', '<p>A sweet and savoury buffet</p>'),
+      e('Bar', '', '<p>Our breakfast bar opens at seven</p>'),
+    ],
+  },
+];
+
+describe('SectionSearch ranking', () => {
+  let breakfast: SectionSearch;
+  beforeAll(async () => {
+    breakfast = await SectionSearch.build(BREAKFAST);
   });
 
-  it('groups the matches under their sections, the section of the best match first', () => {
+  it.each([
+    ['a word begun', 'colaz', ['Colazione', 'Colazione più lunga la domenica']],
+    ['a word with a slip', 'brekfast', ['Breakfast', 'Longer breakfast on Sundays', 'Bar']],
+    ['a whole word', 'breakfast', ['Breakfast', 'Longer breakfast on Sundays', 'Bar']],
+  ])(
+    'puts the hotel’s own page before a notification at an equal match: %s',
+    (_case, query, ranked) => {
+      expect(titles(breakfast.search(query))).toEqual(ranked);
+    },
+  );
+
+  it('puts a title match before matches in the texts, whatever their section', () => {
+    expect(titles(search.search('sauna'))).toEqual(['Sauna finlandese', 'Piscina']);
+  });
+
+  it('puts a word met as typed before one met by its start', () => {
+    expect(titles(search.search('colazione'))).toEqual(['Colazione', 'Navetta']);
     const outcome = search.search('colazione');
-    expect(outcome.groups.map((g) => [g.slug, g.hits.map((h) => h.document.title)])).toEqual([
-      ['ristorante', ['Colazione']],
-      ['servizio', ['Navetta']],
-    ]);
+    expect(outcome.hits.map((hit) => hit.document.slug)).toEqual(['ristorante', 'servizio']);
     expect(outcome.total).toBe(2);
   });
 
   it('tells each hit the indexed words it matched', () => {
-    const [hit] = search.search('caffe').groups[0].hits;
+    const [hit] = search.search('caffe').hits;
     expect(hit.terms).toEqual(['caffe']);
     expect(hit.document.content).toBe('Un caffè a metà pomeriggio');
   });
@@ -113,7 +152,7 @@ describe('SectionSearch ranking and groups', () => {
     ]);
     const outcome = many.search('tennis');
     expect(outcome.total).toBe(MAX_SHOWN + 5);
-    expect(outcome.groups[0].hits).toHaveLength(MAX_SHOWN);
+    expect(outcome.hits).toHaveLength(MAX_SHOWN);
   });
 });
 
@@ -127,6 +166,13 @@ describe('SectionSearch.build', () => {
     clock.mockRestore();
     expect(built.size).toBe(7);
     expect(giveWay.mock.calls.length).toBeGreaterThanOrEqual(3);
+  });
+
+  it('keeps the paragraphs and list items of a text apart', async () => {
+    const built = await SectionSearch.build([
+      { slug: 'benessere', elementi: [e('Spa', '<ul><li>Sauna</li><li>Hammam</li></ul>')] },
+    ]);
+    expect(built.search('hammam').hits[0].document.excerpt).toBe(`Sauna${BLOCK_SEPARATOR}Hammam`);
   });
 
   it('indexes elements that lack their texts', async () => {

@@ -25,14 +25,9 @@ export interface SearchHit {
   readonly terms: readonly string[];
 }
 
-export interface SearchGroup {
-  readonly slug: string;
-  readonly hits: readonly SearchHit[];
-}
-
 export interface SearchOutcome {
-  /** The sections with matches, the one with the best match first. */
-  readonly groups: readonly SearchGroup[];
+  /** The best matches, the best first. */
+  readonly hits: readonly SearchHit[];
   /** Every element that matched, shown or not. */
   readonly total: number;
 }
@@ -45,7 +40,13 @@ export const MAX_SHOWN = 15;
 /** Work between two yields to input while the index is built, well under a long task. */
 const SLICE_MS = 8;
 
-const NOTHING: SearchOutcome = { groups: [], total: 0 };
+const NOTHING: SearchOutcome = { hits: [], total: 0 };
+
+/** Between the paragraphs and list items of a text, so that a passage never runs them together. */
+export const BLOCK_SEPARATOR = ' · ';
+
+/** The section of the back office's messages to the guests, which the hotel's own content outranks. */
+const NOTIFICATIONS = 'notifiche';
 
 /**
  * Whether a query is long enough to ask: a single letter starts a word of nearly every
@@ -69,9 +70,41 @@ function yieldToInput(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+/** How closely the query's words were met: 2 as typed, 1 by their start, 0 with a slip. */
+function closeness(result: SearchResult): number {
+  let least = 2;
+  for (const word of result.queryTerms) {
+    const met = result.terms.some((term) => term === word)
+      ? 2
+      : result.terms.some((term) => term.startsWith(word))
+        ? 1
+        : 0;
+    least = Math.min(least, met);
+  }
+  return least;
+}
+
 function titleMatched(result: SearchResult): boolean {
   return Object.values(result.match).some((fields) => fields.includes('title'));
 }
+
+interface Ranked {
+  readonly result: SearchResult;
+  readonly document: SearchDocument;
+  readonly closeness: number;
+  readonly inTitle: boolean;
+  readonly isContent: boolean;
+}
+
+/**
+ * The closer match first; at an equal match, one in the title before one in the texts, the
+ * hotel's own sections before its notifications, then the index's relevance.
+ */
+const byRank = (a: Ranked, b: Ranked) =>
+  b.closeness - a.closeness ||
+  Number(b.inTitle) - Number(a.inTitle) ||
+  Number(b.isContent) - Number(a.isContent) ||
+  b.result.score - a.result.score;
 
 /** A search over the elements of the sections, built once, asked at every keystroke. */
 export class SectionSearch {
@@ -107,8 +140,8 @@ export class SectionSearch {
           slug,
           elemento,
           title: htmlToText(elemento.title),
-          excerpt: htmlToText(elemento.excerpt),
-          content: htmlToText(elemento.content),
+          excerpt: htmlToText(elemento.excerpt, BLOCK_SEPARATOR),
+          content: htmlToText(elemento.content, BLOCK_SEPARATOR),
         };
         documents.push(document);
         index.add(document);
@@ -127,23 +160,27 @@ export class SectionSearch {
 
   /**
    * The elements that hold every word of the query, each word matched by its start or with a
-   * small slip: those that match by their title first, then by relevance, grouped by section.
+   * small slip, the best first.
    */
   search(query: string): SearchOutcome {
     if (!isSearchable(query)) return NOTHING;
     const ranked = this.index
       .search(query)
-      .map((result) => ({ result, inTitle: titleMatched(result) }))
-      .sort((a, b) => Number(b.inTitle) - Number(a.inTitle) || b.result.score - a.result.score);
-    const groups = new Map<string, SearchHit[]>();
-    for (const { result } of ranked.slice(0, MAX_SHOWN)) {
-      const document = this.documents[result.id as number];
-      const hits = groups.get(document.slug) ?? [];
-      hits.push({ document, terms: result.terms });
-      groups.set(document.slug, hits);
-    }
+      .map((result): Ranked => {
+        const document = this.documents[result.id as number];
+        return {
+          result,
+          document,
+          closeness: closeness(result),
+          inTitle: titleMatched(result),
+          isContent: document.slug !== NOTIFICATIONS,
+        };
+      })
+      .sort(byRank);
     return {
-      groups: [...groups].map(([slug, hits]) => ({ slug, hits })),
+      hits: ranked
+        .slice(0, MAX_SHOWN)
+        .map(({ document, result }) => ({ document, terms: result.terms })),
       total: ranked.length,
     };
   }

@@ -27,6 +27,20 @@ describe('passageAround', () => {
     expect(passage?.after.endsWith(' …')).toBe(true);
   });
 
+  it('starts a few words before the match, so that two lines show it at any text size', () => {
+    const { before } = passageAround(LONG, ['pianista'])!;
+    expect(before).toBe('… La sera suona un ');
+  });
+
+  it('leaves no separator by an ellipsis where it cuts the text', () => {
+    const listed =
+      'Piscina coperta · Idromassaggio · Sauna finlandese · Bagno turco · ' +
+      'Docce emozionali · Zona relax con tisane · Palestra aperta tutto il giorno';
+    const passage = passageAround(listed, ['sauna'], 50)!;
+    expect(passage.before).toBe('… Idromassaggio · ');
+    expect(passage.after).toBe(' finlandese · Bagno turco …');
+  });
+
   it('matches only at the start of a word', () => {
     expect(passageAround('La sala colazioni', ['azion'])).toBeNull();
     expect(passageAround('La sala colazioni', ['colaz'])?.match).toBe('colazioni');

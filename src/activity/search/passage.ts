@@ -10,6 +10,8 @@ export interface Passage {
 const LETTER_OR_DIGIT = /[\p{L}\p{N}]/u;
 // In the original text a letter may carry its accent as a mark of its own.
 const WORD_CHAR = /[\p{L}\p{M}\p{N}]/u;
+const LEADING_NON_WORD = /^[^\p{L}\p{N}]+/u;
+const TRAILING_NON_WORD = /[^\p{L}\p{N}.!?)]+$/u;
 
 /** Where a folded word starting with `term` begins in the folded text, or -1. */
 function wordStart(folded: string, term: string): number {
@@ -27,8 +29,15 @@ function wordEnd(text: string, start: number): number {
 }
 
 /**
+ * Characters shown before the match at most: a result shows two lines of its passage, and
+ * at a large text size on a phone two lines hold about forty characters.
+ */
+const LEAD = 20;
+
+/**
  * The passage of `text` around the first word that one of `terms` (folded, as the index keeps
- * them) begins, about `length` characters long and cut between words; null when none does.
+ * them) begins, a few words before it and about `length` characters in all, cut between
+ * words; null when none does.
  */
 export function passageAround(
   text: string,
@@ -40,8 +49,7 @@ export function passageAround(
   if (starts.length === 0) return null;
   const matchStart = origin[Math.min(...starts)];
   const matchEnd = wordEnd(text, matchStart);
-  const lead = Math.round(length / 3);
-  let from = Math.max(0, matchStart - lead);
+  let from = Math.max(0, matchStart - LEAD);
   if (from > 0) {
     const space = text.indexOf(' ', from);
     from = space !== -1 && space < matchStart ? space + 1 : matchStart;
@@ -51,10 +59,13 @@ export function passageAround(
     const space = text.lastIndexOf(' ', to);
     to = space > matchEnd ? space : matchEnd;
   }
+  // Where the passage is cut, a separator or a dash left at the cut would stand by the ellipsis.
+  const before = text.slice(from, matchStart);
+  const after = text.slice(matchEnd, to);
   return {
-    before: (from > 0 ? '… ' : '') + text.slice(from, matchStart),
+    before: from > 0 ? '… ' + before.replace(LEADING_NON_WORD, '') : before,
     match: text.slice(matchStart, matchEnd),
-    after: text.slice(matchEnd, to) + (to < text.length ? ' …' : ''),
+    after: to < text.length ? after.replace(TRAILING_NON_WORD, '') + ' …' : after,
   };
 }
 

@@ -6,6 +6,7 @@ import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
 import { useAppTranslations } from '../../localization/TranslationsProvider.tsx';
 import { fillIn } from '../format/fillIn.ts';
+import { TOUCH_TARGET } from '../page/touchTargets.ts';
 import { NetworkPicture } from './NetworkPicture.tsx';
 
 const AREA_HEIGHT = 300;
@@ -113,9 +114,10 @@ function GalleryDots({ count, current, label, onSelect }: GalleryDotsProps) {
         position: 'absolute',
         zIndex: 1,
         insetInline: 0,
-        // 10 in from the carousel's edge, mostly in the space under the pictures rather than
-        // on the caption that many a picture carries at its foot.
-        bottom: DOTS_INSET,
+        // Each dot is drawn 10 in from the carousel's edge, mostly in the space under the
+        // pictures rather than on the caption that many a picture carries at its foot; its
+        // button is the thumb's size around it, reaching past that edge.
+        bottom: DOTS_INSET + DOT_SPACE + DOT_SIZE / 2 - TOUCH_TARGET / 2,
         display: 'flex',
         justifyContent: 'center',
         pointerEvents: 'none',
@@ -129,15 +131,20 @@ function GalleryDots({ count, current, label, onSelect }: GalleryDotsProps) {
           onClick={() => onSelect(index)}
           sx={{
             pointerEvents: 'auto',
-            width: DOT_SIZE,
-            height: DOT_SIZE,
-            m: `${DOT_SPACE}px`,
-            borderRadius: '50%',
-            bgcolor: index === current ? 'primary.main' : 'background.default',
-            // Outlined, so that the dots of the other pages show on the white page too.
-            boxShadow: '0 0 0 1px rgba(0, 0, 0, 0.45)',
-            // A larger touch area than the dot itself.
-            '&::after': { content: '""', position: 'absolute', inset: '-7px -3px' },
+            // Only a gallery too long for the width narrows them, down to the dots' pitch.
+            flex: `0 1 ${TOUCH_TARGET}px`,
+            minWidth: DOT_SIZE + 2 * DOT_SPACE,
+            height: TOUCH_TARGET,
+            '&::before': {
+              content: '""',
+              width: DOT_SIZE,
+              height: DOT_SIZE,
+              borderRadius: '50%',
+              bgcolor: index === current ? 'primary.main' : 'background.default',
+              // Outlined, so that the dots of the other pages show on the white page too.
+              boxShadow: '0 0 0 1px rgba(0, 0, 0, 0.45)',
+            },
+            '&.Mui-focusVisible::before': { outline: '2px solid currentColor', outlineOffset: 2 },
           }}
         />
       ))}

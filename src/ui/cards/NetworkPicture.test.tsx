@@ -22,6 +22,16 @@ describe('NetworkPicture', () => {
     expect(screen.queryByRole('img')).toBeNull();
   });
 
+  it('shows a picture once it has loaded, and a new address only once that one has', () => {
+    const { container, rerender } = render(<NetworkPicture src="https://bo.example/a.jpg" />);
+    const classes = () => container.querySelector('img')!.classList.length;
+    const waiting = classes();
+    fireEvent.load(container.querySelector('img')!);
+    expect(classes()).toBe(waiting + 1);
+    rerender(<NetworkPicture src="https://bo.example/b.jpg" />);
+    expect(classes()).toBe(waiting);
+  });
+
   it('tries a new address after a failed one', () => {
     const { container, rerender } = render(<NetworkPicture src="https://bo.example/a.jpg" />);
     fireEvent.error(container.querySelector('img')!);

@@ -15,7 +15,8 @@ interface NetworkPictureProps {
 }
 
 /**
- * A picture that covers its area. One that cannot be loaded leaves the area empty, at its
+ * A picture that covers its area. The area shows the flavor's tint until the picture has
+ * loaded, which then fades in. One that cannot be loaded leaves the area in its tint, at its
  * size, so nothing around it moves, with no broken-picture sign; the area then carries the
  * picture's text alternative for screen readers. Plain elements and a static style sheet
  * keep it cheap in long lists.
@@ -29,6 +30,7 @@ export function NetworkPicture({
   alt = '',
 }: NetworkPictureProps) {
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
+  const [loadedSrc, setLoadedSrc] = useState<string | null>(null);
   const failed = failedSrc !== null && failedSrc === src;
   const shownSrc = src && !failed ? src : null;
   const standsIn = shownSrc === null && alt !== '';
@@ -41,12 +43,17 @@ export function NetworkPicture({
     >
       {shownSrc && (
         <img
-          className={styles.picture}
+          // A picture the browser had before the page was adopted has missed its load event.
+          ref={(img) => {
+            if (img?.complete && img.naturalWidth > 0) setLoadedSrc(shownSrc);
+          }}
+          className={loadedSrc === shownSrc ? `${styles.picture} ${styles.loaded}` : styles.picture}
           src={shownSrc}
           alt={alt}
           loading={lazy ? 'lazy' : 'eager'}
           fetchPriority={firstSight ? 'high' : undefined}
           decoding="async"
+          onLoad={() => setLoadedSrc(shownSrc)}
           onError={() => setFailedSrc(shownSrc)}
         />
       )}

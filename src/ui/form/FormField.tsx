@@ -14,13 +14,15 @@ interface FormFieldProps {
   readonly autoComplete?: string;
 }
 
+// The input's own padding grows, its look kept, until a thumb can hit its line.
+const INPUT_PADDING = { pt: '12.5px', pb: '12.5px' } as const;
+
 // On the input's own lines; a real text, so in a grey that can be read, unlike MUI's own
 // placeholder.
 const hintStyle = {
   gridArea: '1 / 1',
   pointerEvents: 'none',
-  pt: '4px',
-  pb: '5px',
+  ...INPUT_PADDING,
   lineHeight: '1.4375em',
   color: 'text.secondary',
 } as const;
@@ -53,15 +55,14 @@ export function FormField({
       value={value}
       onChange={(event) => onChange(event.target.value)}
       slotProps={{ htmlInput: { inputMode, 'aria-label': hint } }}
-      sx={
-        hint === undefined
-          ? undefined
-          : {
-              gridArea: '1 / 1',
-              '& .MuiInputBase-root': { flex: 1, alignItems: 'flex-start' },
-              '& input::placeholder': { opacity: 0 },
-            }
-      }
+      sx={{
+        '& .MuiInputBase-input': INPUT_PADDING,
+        ...(hint !== undefined && {
+          gridArea: '1 / 1',
+          '& .MuiInputBase-root': { flex: 1, alignItems: 'flex-start' },
+          '& input::placeholder': { opacity: 0 },
+        }),
+      }}
     />
   );
   return (

@@ -23,6 +23,15 @@ describe('htmlToText', () => {
     expect(htmlToText(html)).toBe(text);
   });
 
+  it.each([
+    ['list items', '<ul><li>Sauna</li> <li>Hammam</li></ul>', 'Sauna · Hammam'],
+    ['paragraphs and a line break', '<p>Pane<br>Burro</p><p>Uova</p>', 'Pane · Burro · Uova'],
+    ['inline markup, with no break', '<p>Caf<em>fè</em> e tè</p>', 'Caffè e tè'],
+    ['blocks at both ends, and empty ones', '<p></p><div> <p>Spa</p> </div><br>', 'Spa'],
+  ])('keeps %s apart by a separator of its own', (_case, html, text) => {
+    expect(htmlToText(html, ' · ')).toBe(text);
+  });
+
   it('loads no picture of the HTML it reads', () => {
     const created = vi.spyOn(document, 'createElement');
     expect(htmlToText('<img src="https://cdn.example/a.jpg" onerror="boom()">Bar')).toBe('Bar');

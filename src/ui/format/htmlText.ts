@@ -35,6 +35,9 @@ const BREAKING = new Set([
 // Their text is code or markup, never something a guest reads.
 const UNREAD = new Set(['SCRIPT', 'STYLE', 'NOSCRIPT', 'TEMPLATE', 'IFRAME', 'OBJECT']);
 
+// Stands where a block ends while the parts are joined; never in a back office's text.
+const BLOCK_END = '\u0000';
+
 function collect(node: Node, parts: string[]): void {
   for (let child = node.firstChild; child; child = child.nextSibling) {
     if (child.nodeType === Node.TEXT_NODE) {
@@ -43,9 +46,9 @@ function collect(node: Node, parts: string[]): void {
       const tag = (child as Element).tagName;
       if (UNREAD.has(tag)) continue;
       const breaks = BREAKING.has(tag);
-      if (breaks) parts.push(' ');
+      if (breaks) parts.push(BLOCK_END);
       collect(child, parts);
-      if (breaks) parts.push(' ');
+      if (breaks) parts.push(BLOCK_END);
     }
   }
 }
@@ -54,11 +57,11 @@ let template: HTMLTemplateElement | undefined;
 
 /**
  * The text a guest reads in a piece of back-office HTML: character references decoded, tags
- * dropped, blocks kept apart by a space, runs of white space made one. The HTML is parsed
- * into a template's content, which loads no picture and runs no script, and is cheaper than
- * a document of its own.
+ * dropped, runs of white space made one, and blocks (paragraphs, list items, lines) kept apart
+ * by `between`, a space unless told otherwise. The HTML is parsed into a template's content,
+ * which loads no picture and runs no script, and is cheaper than a document of its own.
  */
-export function htmlToText(html: string | null | undefined): string {
+export function htmlToText(html: string | null | undefined, between = ' '): string {
   if (!html) return '';
   if (!/[<&]/.test(html)) return html.replace(/\s+/g, ' ').trim();
   template ??= document.createElement('template');
@@ -66,5 +69,8 @@ export function htmlToText(html: string | null | undefined): string {
   const parts: string[] = [];
   collect(template.content, parts);
   template.innerHTML = '';
-  return parts.join('').replace(/\s+/g, ' ').trim();
+  return parts
+    .join('')
+    .replace(/^[\s\0]+|[\s\0]+$/g, '')
+    .replace(/[\s\0]+/g, (run) => (run.includes(BLOCK_END) ? between : ' '));
 }

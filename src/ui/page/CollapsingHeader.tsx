@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { BackControl } from '../stack/BackControl.tsx';
@@ -8,7 +8,11 @@ import { SAFE_LEFT, SAFE_RIGHT, SAFE_TOP, beyond } from './safeArea.ts';
 
 export const EXPANDED_HEIGHT = 256;
 const COLLAPSED_HEIGHT = 56;
-const COLLAPSE_RANGE = EXPANDED_HEIGHT - COLLAPSED_HEIGHT;
+/** Where the title starts, past the back control, and how far above the header's foot. */
+const TITLE_LEFT = 72;
+const TITLE_BOTTOM = 16;
+/** The back control's end: its touch area of 48 drawn from 16 in, less its edge's 12. */
+const BACK_CONTROL_END = 16 + 48 - 12;
 
 const SHADE = 'rgba(0, 0, 0, 0.8)';
 const CLEAR = 'rgba(0, 0, 0, 0)';
@@ -20,53 +24,119 @@ interface CollapsingHeaderProps {
   picture: string | null;
 }
 
+// The title is drawn at 1.5 times its size in the expanded header and at its size once pinned;
+// a word too long for the line shrinks it, as far as the body's size (1rem of its 1.25rem).
+const TITLE_SIZE = 1.25;
+const EXPANDED_SCALE = 1.5;
+const SMALLEST_SCALE = 1 / TITLE_SIZE;
+/** The title's scale, from its expanded to its collapsed one as --collapse runs to 1. */
+const TITLE_SCALE =
+  'calc(var(--title-expanded) + (var(--title-collapsed) - var(--title-expanded)) * var(--collapse))';
+
+const titleText = {
+  fontSize: `${TITLE_SIZE}rem`,
+  fontWeight: 700,
+  // Relative, so that the lines of a title that wraps at a large text size stay apart.
+  lineHeight: 1.2,
+} as const;
+
+interface HeaderParts {
+  header: HTMLElement;
+  scroller: Element;
+  /** The pinned bar, which grows with the text size and the title's lines. */
+  bar: HTMLElement;
+  /** The title's line in the bar, as wide as the title may be. */
+  line: HTMLElement;
+  /** The title unbroken between its words: as wide as its longest word. */
+  words: HTMLElement;
+}
+
+const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), high);
+
 /**
- * Follows the page's scrolling with one custom property, --collapse, from 0 (expanded) to 1
- * (pinned bar). Only transforms and opacity read it, so scrolling never lays the page out again.
+ * Keeps the header's measures: the title's scales, so that its longest word fits its line,
+ * and the height the header scrolls away, all but the pinned bar. The scroll position goes
+ * into one custom property, --collapse, from 0 (expanded) to 1 (pinned bar); only transforms
+ * and opacity read it, so scrolling never lays the page out again.
  */
-function useCollapseProgress() {
-  const ref = useRef<HTMLElement>(null);
-  useEffect(() => {
-    const header = ref.current;
-    const scroller = header?.closest(`[${SCROLL_PAGE_ATTRIBUTE}]`);
-    if (!header || !scroller) return;
-    let frame = 0;
-    let shown = -1;
-    const update = () => {
-      frame = 0;
-      const progress = Math.min(Math.max(scroller.scrollTop / COLLAPSE_RANGE, 0), 1);
-      if (progress === shown) return;
-      shown = progress;
-      header.style.setProperty('--collapse', progress.toFixed(4));
-    };
-    const onScroll = () => {
-      if (!frame) frame = requestAnimationFrame(update);
-    };
+function followHeader({ header, scroller, bar, line, words }: HeaderParts): () => void {
+  let range = EXPANDED_HEIGHT - COLLAPSED_HEIGHT;
+  let frame = 0;
+  let shown = -1;
+  const update = () => {
+    frame = 0;
+    const progress = clamp(scroller.scrollTop / range, 0, 1);
+    if (progress === shown) return;
+    shown = progress;
+    header.style.setProperty('--collapse', progress.toFixed(4));
+  };
+  const onScroll = () => {
+    if (!frame) frame = requestAnimationFrame(update);
+  };
+  const measure = () => {
+    // Not laid out (a page out of sight, a test's document): the drawn measures stand.
+    if (header.offsetHeight === 0) return;
+    const longest = words.getBoundingClientRect().width;
+    const fit = longest > 0 ? line.clientWidth / (longest + 1) : EXPANDED_SCALE;
+    header.style.setProperty(
+      '--title-expanded',
+      clamp(fit, SMALLEST_SCALE, EXPANDED_SCALE).toFixed(4),
+    );
+    header.style.setProperty('--title-collapsed', clamp(fit, SMALLEST_SCALE, 1).toFixed(4));
+    range = Math.max(header.offsetHeight - bar.offsetHeight, 1);
+    header.style.top = `${-range}px`;
+    shown = -1;
     update();
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      scroller.removeEventListener('scroll', onScroll);
-      cancelAnimationFrame(frame);
-    };
+  };
+  measure();
+  scroller.addEventListener('scroll', onScroll, { passive: true });
+  // A change of width, of text size or of the title's lines.
+  const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+  for (const part of [bar, line, words]) observer?.observe(part);
+  return () => {
+    scroller.removeEventListener('scroll', onScroll);
+    observer?.disconnect();
+    cancelAnimationFrame(frame);
+  };
+}
+
+function useHeaderMeasures() {
+  const header = useRef<HTMLElement>(null);
+  const bar = useRef<HTMLDivElement>(null);
+  const line = useRef<HTMLDivElement>(null);
+  const words = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const scroller = header.current?.closest(`[${SCROLL_PAGE_ATTRIBUTE}]`);
+    if (!header.current || !scroller || !bar.current || !line.current || !words.current) return;
+    return followHeader({
+      header: header.current,
+      scroller,
+      bar: bar.current,
+      line: line.current,
+      words: words.current,
+    });
   }, []);
-  return ref;
+  return { header, bar, line, words };
 }
 
 /**
  * The header of a list page: 256 high, it scrolls away until only its last 56 are left,
- * which stay pinned at the top as the page's bar. The status bar's height comes on top of
- * both: the picture reaches under the status bar, the bar's contents stay below it.
+ * which stay pinned at the top as the page's bar; at a large text size the bar grows to hold
+ * the back control and the title. The status bar's height comes on top of both: the picture
+ * reaches under the status bar, the bar's contents stay below it.
  */
 export function CollapsingHeader({ title, picture }: CollapsingHeaderProps) {
-  const ref = useCollapseProgress();
+  const { header, bar, line, words } = useHeaderMeasures();
   return (
     <Box
       component="header"
-      ref={ref}
+      ref={header}
       sx={{
         '--collapse': 0,
+        '--title-expanded': EXPANDED_SCALE,
+        '--title-collapsed': 1,
         position: 'sticky',
-        top: -COLLAPSE_RANGE,
+        top: -(EXPANDED_HEIGHT - COLLAPSED_HEIGHT),
         zIndex: 1,
         height: beyond(SAFE_TOP, EXPANDED_HEIGHT),
         bgcolor: 'primary.main',
@@ -94,19 +164,34 @@ export function CollapsingHeader({ title, picture }: CollapsingHeaderProps) {
             position: 'absolute',
             inset: 0,
             opacity: 'clamp(0, calc(2 - 2 * var(--collapse)), 1)',
-            transform: `translateY(calc(var(--collapse) * ${COLLAPSE_RANGE / 2}px))`,
+            transform: `translateY(calc(var(--collapse) * ${(EXPANDED_HEIGHT - COLLAPSED_HEIGHT) / 2}px))`,
             willChange: 'transform, opacity',
           }}
         >
           <NetworkPicture src={picture} firstSight style={{ position: 'absolute', inset: 0 }} />
           <Box sx={{ position: 'absolute', inset: 0, backgroundImage: HEADER_GRADIENT }} />
         </Box>
+        {/* Unbroken, the title is as wide as its longest word. */}
+        <Box
+          ref={words}
+          sx={{
+            ...titleText,
+            position: 'absolute',
+            visibility: 'hidden',
+            width: 'min-content',
+            overflowWrap: 'normal',
+            hyphens: 'manual',
+          }}
+        >
+          {title}
+        </Box>
       </Box>
       <Box
+        ref={bar}
         sx={{
           position: 'sticky',
           top: 0,
-          height: beyond(SAFE_TOP, COLLAPSED_HEIGHT),
+          minHeight: beyond(SAFE_TOP, COLLAPSED_HEIGHT),
           pt: SAFE_TOP,
           display: 'flex',
           alignItems: 'center',
@@ -115,21 +200,36 @@ export function CollapsingHeader({ title, picture }: CollapsingHeaderProps) {
         }}
       >
         <BackControl />
+        {/* The title's place at its pinned size, unseen: the bar grows to hold it. */}
+        <Box
+          ref={line}
+          aria-hidden
+          sx={{
+            ...titleText,
+            fontSize: `calc(${TITLE_SIZE}rem * var(--title-collapsed))`,
+            visibility: 'hidden',
+            flex: 1,
+            minWidth: 0,
+            alignSelf: 'flex-end',
+            mt: '8px',
+            mb: `${TITLE_BOTTOM}px`,
+            ml: `${TITLE_LEFT - BACK_CONTROL_END}px`,
+          }}
+        >
+          {title}
+        </Box>
       </Box>
       {/* A title too long for its line wraps, upwards from the bottom, and is never cut. */}
       <Typography
         component="h1"
         sx={{
+          ...titleText,
           position: 'absolute',
-          left: beyond(SAFE_LEFT, 72),
-          bottom: 16,
-          width: `calc((100% - 88px - ${SAFE_LEFT} - ${SAFE_RIGHT}) / (1.5 - 0.5 * var(--collapse)))`,
-          fontSize: '1.25rem',
-          fontWeight: 700,
-          // Relative, so that the lines of a title that wraps at a large text size stay apart.
-          lineHeight: 1.2,
+          left: beyond(SAFE_LEFT, TITLE_LEFT),
+          bottom: TITLE_BOTTOM,
+          width: `calc((100% - ${TITLE_LEFT + 16}px - ${SAFE_LEFT} - ${SAFE_RIGHT}) / ${TITLE_SCALE})`,
           transformOrigin: 'left bottom',
-          transform: 'scale(calc(1.5 - 0.5 * var(--collapse)))',
+          transform: `scale(${TITLE_SCALE})`,
         }}
       >
         {title}

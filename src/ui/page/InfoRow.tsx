@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
+import { TOUCH_TARGET } from './touchTargets.ts';
 
 export interface InfoRowProps {
   Icon: ComponentType<SvgIconProps>;
@@ -16,7 +17,7 @@ const rowStyle = {
   alignItems: 'center',
   gap: '8px',
   width: '100%',
-  minHeight: 40,
+  minHeight: TOUCH_TARGET,
   justifyContent: 'flex-start',
   textAlign: 'start',
   borderRadius: 1,
