@@ -1,7 +1,7 @@
 // Calls every action the app uses, with the app's own parameters and decoders, and says for
 // each whether the app could read the answer.
 
-import { sectionsOf } from '../../src/activity/sections.tsx';
+import { sectionEntriesOf } from '../../src/activity/sectionTable.ts';
 import { createPHService, type PHService } from '../../src/api/PHService.ts';
 import { EmptyRecordError } from '../../src/api/errors.ts';
 import type { BrenviaCard } from '../../src/entity/BrenviaCard.ts';
@@ -85,7 +85,7 @@ const MENU_SLUGS = Object.keys(ImmaginiMenu.empty().toJson());
 function slugsFor(flavor: AppFlavor, everySection: boolean): string[] {
   const elementSlugs = MENU_SLUGS.filter((slug) => slug !== 'shop');
   if (everySection) return elementSlugs;
-  const present = new Set(sectionsOf(flavor).map((section) => section.slug));
+  const present = new Set(sectionEntriesOf(flavor).map((section) => section.slug));
   return elementSlugs.filter((slug) => present.has(slug));
 }
 
