@@ -1,12 +1,12 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
+import { homeTile } from './homeTiles.ts';
 import en from '../public/assets/locale/localization_en.json' with { type: 'json' };
 
 // What a guest sees while a screen's code or pictures are still on the way, on a slow line:
 // what the screen draws while it waits, never a blank page or a white hole.
 const text = en as Record<string, string>;
 const topPage = (page: Page) => page.locator('[data-route]:not([aria-hidden])').last();
-const tiles = (page: Page) => page.getByRole('main').getByRole('button');
 
 /** Holds back every request matching `url` until the returned release is called. */
 async function holdBack(page: Page, url: string | ((url: URL) => boolean)) {
@@ -31,7 +31,7 @@ for (const [name, chunk, tile] of SCREENS) {
   }) => {
     const release = await holdBack(page, `**/assets/${chunk}-*.js`);
     await app.open();
-    await tiles(page).getByText(text[tile], { exact: true }).click();
+    await homeTile(page, text[tile]).click();
     const waiting = topPage(page);
     await expect(waiting.getByRole('progressbar', { name: text.a11y_loading })).toBeVisible();
     await expect(waiting.getByRole('button', { name: text.a11y_back })).toBeVisible();
@@ -47,7 +47,7 @@ for (const [name, chunk, tile] of SCREENS) {
 test('a form tapped before its code is there shows its bar, busy', async ({ app, page }) => {
   const release = await holdBack(page, '**/assets/BrenviaCardPage-*.js');
   await app.open();
-  await tiles(page).getByText(text.nav_brenvia, { exact: true }).click();
+  await homeTile(page, text.nav_brenvia).click();
   const waiting = topPage(page);
   await expect(waiting.getByRole('heading', { level: 1, name: text.nav_brenvia })).toBeVisible();
   await expect(waiting.getByRole('progressbar', { name: text.a11y_loading })).toBeVisible();
@@ -61,7 +61,7 @@ test('an element opened before its page’s code is there shows its bar and pict
 }) => {
   const release = await holdBack(page, '**/assets/ElementoPage-*.js');
   await app.open();
-  await tiles(page).getByText(text.nav_ristorante, { exact: true }).click();
+  await homeTile(page, text.nav_ristorante).click();
   const card = topPage(page).getByRole('article').first();
   const title = (await card.getByRole('heading').textContent())!;
   await card.click();
@@ -78,7 +78,7 @@ test.describe('pictures on the way', () => {
   test('wait in the flavor’s tint and fade in once loaded', async ({ app, page }) => {
     const release = await holdBack(page, (url) => url.pathname.includes('/media/'));
     await app.open();
-    await tiles(page).getByText(text.nav_ristorante, { exact: true }).click();
+    await homeTile(page, text.nav_ristorante).click();
     const card = topPage(page).getByRole('article').first();
     await expect(card).toBeVisible();
     const area = card.locator('img').locator('..');
@@ -102,7 +102,7 @@ test.describe('pictures on the way', () => {
   test('appear at once where the guest asked for less motion', async ({ app, page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await app.open();
-    await tiles(page).getByText(text.nav_ristorante, { exact: true }).click();
+    await homeTile(page, text.nav_ristorante).click();
     const picture = topPage(page).getByRole('article').first().locator('img');
     await expect.poll(() => picture.evaluate((img) => getComputedStyle(img).opacity)).toBe('1');
     expect(await picture.evaluate((img) => getComputedStyle(img).transitionDuration)).toBe('0s');
