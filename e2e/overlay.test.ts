@@ -1,5 +1,6 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, test, type App, type Backoffice } from './fixtures.ts';
+import { settled } from './settled.ts';
 import en from '../public/assets/locale/localization_en.json' with { type: 'json' };
 
 const text = en as Record<string, string>;
@@ -42,6 +43,8 @@ async function watchEvil(context: BrowserContext): Promise<string[]> {
 async function tapOn(page: Page, target: Locator) {
   // Into the middle of the screen, clear of the bars pinned at its edges.
   await target.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+  // A pushed page slides in: measured before it stands still, the tap would land beside it.
+  await settled(page);
   const box = (await target.boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
