@@ -38,22 +38,31 @@ interface Navigation {
   refused: boolean;
 }
 
-/** Records every navigation the page begins, and whether the page refused it. */
+type NavigateEvent = Event & { destination: { url: string; sameDocument: boolean } };
+
+/**
+ * Records every navigation to another document that the page begins (the app's own moves
+ * between its screens stay in the page), and whether the page refused it.
+ */
 async function recordNavigations(page: Page): Promise<() => Promise<Navigation[]>> {
   await page.addInitScript(() => {
     // The first listener, ahead of the app's: what it was given is read once it is handled.
-    const begun: (Event & { destination: { url: string } })[] = [];
+    const begun: NavigateEvent[] = [];
     (window as unknown as { begun: typeof begun }).begun = begun;
     (window as unknown as { navigation: EventTarget }).navigation.addEventListener(
       'navigate',
-      (event) => begun.push(event as (typeof begun)[number]),
+      (event) => {
+        const navigate = event as NavigateEvent;
+        if (!navigate.destination.sameDocument) begun.push(navigate);
+      },
     );
   });
   return () =>
     page.evaluate(() =>
-      (window as unknown as { begun: (Event & { destination: { url: string } })[] }).begun.map(
-        (event) => ({ url: event.destination.url, refused: event.defaultPrevented }),
-      ),
+      (window as unknown as { begun: NavigateEvent[] }).begun.map((event) => ({
+        url: event.destination.url,
+        refused: event.defaultPrevented,
+      })),
     );
 }
 

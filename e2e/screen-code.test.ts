@@ -88,18 +88,16 @@ test('a menu whose code cannot be fetched stays shut, leaves home as it is, and 
   page,
 }) => {
   const blocked = '**/assets/HomeDrawer-*.js';
-  let refused = 0;
-  await page.route(blocked, (route) => {
-    refused++;
-    return route.abort('internetdisconnected');
-  });
+  await page.route(blocked, (route) => route.abort('internetdisconnected'));
   await app.open({ flavor: 'tarnis' });
   const menu = page.getByRole('button', { name: en.a11y_open_menu });
-  const before = refused;
+  // React reports the failure its boundary caught: the tap's load has failed and been handled.
+  const caught = page.waitForEvent(
+    'console',
+    (message) => message.type() === 'error' && /dynamically imported module/.test(message.text()),
+  );
   await menu.click();
-  // The tap asked for the code, and the page has handled the failure: it has nothing left to do.
-  await expect.poll(() => refused).toBeGreaterThan(before);
-  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
+  await caught;
   await expect(page.getByRole('navigation')).toHaveCount(0);
   await expect(tile(page, 'ristorante')).toBeVisible();
 
