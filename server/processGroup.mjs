@@ -3,10 +3,10 @@
 // and whatever ends the process that started them, an exit, a failure or a signal, ends them
 // too, rather than leaving them listening under init.
 import { spawn } from 'node:child_process';
+import { onProcessEnd } from './processEnd.mjs';
 
 /** @type {Set<import('node:child_process').ChildProcess>} */
 const running = new Set();
-const SIGNALS = /** @type {const} */ (['SIGINT', 'SIGTERM', 'SIGHUP']);
 
 function signalGroup(child, signal) {
   try {
@@ -21,22 +21,7 @@ function endAll() {
   running.clear();
 }
 
-/** Ends the groups, then lets the signal do what it would have done without this listener. */
-function onSignal(signal) {
-  endAll();
-  process.off(signal, onSignal);
-  if (process.listenerCount(signal) === 0) process.kill(process.pid, signal);
-}
-
-function watchProcessEnd() {
-  process.once('exit', endAll);
-  for (const signal of SIGNALS) process.on(signal, onSignal);
-}
-
-function unwatchProcessEnd() {
-  process.off('exit', endAll);
-  for (const signal of SIGNALS) process.off(signal, onSignal);
-}
+let unwatchProcessEnd = () => {};
 
 /**
  * Starts `command` as the leader of a new process group.
@@ -47,7 +32,7 @@ function unwatchProcessEnd() {
 export function spawnGroup(command, args, options = {}) {
   const child = spawn(command, args, { ...options, detached: true });
   if (child.pid === undefined) return child;
-  if (running.size === 0) watchProcessEnd();
+  if (running.size === 0) unwatchProcessEnd = onProcessEnd(endAll);
   running.add(child);
   child.once('exit', () => {
     // Forked workers that outlived their leader go with it.

@@ -2,6 +2,7 @@
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { afterEach, describe, expect, it } from 'vitest';
 import { spawnGroup, stopGroup } from './processGroup.mjs';
 
 const STARTER = fileURLToPath(new URL('fixtures/groupStarter.mjs', import.meta.url));
