@@ -75,7 +75,8 @@ beforeAll(async () => {
     upstreamTimeoutMs: UPSTREAM_TIMEOUT_MS,
   };
   [serve, nginx] = await Promise.all([
-    startWebServer(deployment),
+    // npm run serve logs the failures of the servers behind, which some tests cause on purpose.
+    startWebServer({ ...deployment, writeFailureLog: () => undefined }),
     startNginx({ ...deployment, workers: 2 }),
   ]);
 });
@@ -83,9 +84,6 @@ beforeAll(async () => {
 beforeEach(() => {
   seen.length = 0;
   answer = answerJson;
-  // npm run serve logs the failures of the servers behind, which some tests cause.
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  return () => vi.restoreAllMocks();
 });
 
 afterAll(async () => {

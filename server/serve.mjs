@@ -98,6 +98,8 @@ function answerClientError(error, socket) {
  * @param {readonly string[]} [options.redirectHosts] hosts besides a call's own that a redirect
  *   of a server behind may lead to; by default those of the servers behind
  * @param {number} [options.failureLogIntervalMs] how long one line of the failure log covers
+ * @param {(line: string) => void} [options.writeFailureLog] where its lines go; standard error
+ *   by default
  */
 export function createWebServer({
   distDir,
@@ -112,6 +114,7 @@ export function createWebServer({
   trustProxy = false,
   redirectHosts = serverHosts(flavors.map(backofficeFor), roomStatusUrl),
   failureLogIntervalMs,
+  writeFailureLog,
 }) {
   const root = path.resolve(distDir);
   const pagePolicy = contentSecurityPolicy({ videoHosts, mediaOrigins });
@@ -146,7 +149,7 @@ export function createWebServer({
     }
   });
   const upstream = createUpstreamClient({ bodyTimeoutMs: upstreamTimeoutMs, redirectHosts });
-  const failures = createFailureLog({ intervalMs: failureLogIntervalMs });
+  const failures = createFailureLog({ intervalMs: failureLogIntervalMs, write: writeFailureLog });
   app.addHook('onClose', async () => {
     await upstream.close();
     failures.flush();

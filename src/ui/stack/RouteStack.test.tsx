@@ -3,6 +3,7 @@ import { StrictMode, useState } from 'react';
 import type { RouteObserver } from '../../platform/ports.ts';
 import { useNavigator } from './navigator.ts';
 import { RouteStack } from './RouteStack.tsx';
+import { popState } from '../../test/popState.ts';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -29,11 +30,6 @@ function setup() {
   return events;
 }
 
-// jsdom runs history.back() asynchronously, like a browser; wait for its popstate.
-async function settle() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-}
-
 describe('RouteStack', () => {
   it('keeps the page below mounted with its state, hidden and inert', () => {
     setup();
@@ -50,11 +46,11 @@ describe('RouteStack', () => {
     fireEvent.click(screen.getByText('open from home'));
     fireEvent.click(screen.getByText('open from home+'));
     fireEvent.click(screen.getByText('back from home++'));
-    await settle();
+    await popState();
     expect(screen.queryByText('home++ 0')).toBeNull();
     fireEvent.click(screen.getByText('open from home+'));
     fireEvent.click(screen.getByText('home from home++'));
-    await settle();
+    await popState();
     expect(screen.getByRole('button', { name: 'home 0' })).toBeVisible();
     expect(events).toEqual([
       'push home over undefined',
@@ -86,7 +82,7 @@ describe('RouteStack', () => {
     fireEvent.click(screen.getByText('back from home'));
     fireEvent.click(screen.getByText('open from home'));
     act(() => window.history.back());
-    await settle();
+    await popState();
     expect(screen.queryByText('home+ 0')).toBeNull();
     expect(events).toEqual([
       'push home over undefined',
