@@ -37,7 +37,9 @@ async function renderScreens(config: ResolvedConfig, appId: string) {
   const { log } = console;
   const { setTimeout } = globalThis;
   try {
-    const module = (await server.ssrLoadModule('/src/firstScreen/prerender.tsx')) as PrerenderModule;
+    const module = (await server.ssrLoadModule(
+      '/src/firstScreen/prerender.tsx',
+    )) as PrerenderModule;
     // The app's diagnostic lines belong to a device's run, not to the build's output, and
     // the timers it starts (the kiosk's five-minute return) must not keep the build running.
     console.log = () => undefined;
