@@ -364,6 +364,38 @@ describe.skipIf(missing)('nginx beside npm run serve', () => {
       });
       expect(withoutPrefix.status).toBe(1);
       expect(withoutPrefix.stderr).toContain('--prefix');
+
+      // The flavor table's own hosts are placeholders, which nginx could not resolve.
+      const onPlaceholders = spawnSync(process.execPath, [script, ...args], { encoding: 'utf8' });
+      expect(onPlaceholders.status).toBe(0);
+      expect(onPlaceholders.stderr).toMatch(
+        /^Warning: tarnis\.backoffice\.example, rooms\.orvanta\.example are placeholders/,
+      );
+      expect(onPlaceholders.stderr).toContain('--backoffice');
+      const onRealHosts = spawnSync(
+        process.execPath,
+        [script, ...args, '--backoffice', upstreamUrl],
+        {
+          encoding: 'utf8',
+        },
+      );
+      expect(onRealHosts.stderr).toBe('');
+
+      // The workers' group: the user's own unless one is given ("nobody" is in "nogroup" on Debian).
+      const nobodysGroup = execFileSync('id', ['-gn', 'nobody'], { encoding: 'utf8' }).trim();
+      for (const [more, line] of [
+        [['--user', 'nobody'], `user nobody ${nobodysGroup};`],
+        [['--user', 'nobody', '--group', 'www-data'], 'user nobody www-data;'],
+      ]) {
+        const written = execFileSync(
+          process.execPath,
+          [script, ...args, '--backoffice', upstreamUrl, ...more],
+          {
+            encoding: 'utf8',
+          },
+        );
+        expect(written.split('\n')).toContain(line);
+      }
     } finally {
       await rm(prefix, { recursive: true, force: true });
     }
