@@ -120,6 +120,32 @@ describe('HtmlView', () => {
     expect(attribute('a', 'href')).toEqual(['/menu/']);
   });
 
+  it('shows the pictures of a [gallery] as figures, not as lists of definitions', async () => {
+    // As WordPress writes it for a theme without HTML5 galleries: a caption only where one is set.
+    const { view } = setUp(`
+      <div id="gallery-1" class="gallery gallery-columns-3">
+        <dl class="gallery-item"><dt class="gallery-icon landscape"><img src="https://img.test/1.jpg" alt="Pool"></dt></dl>
+        <dl class="gallery-item"><dt class="gallery-icon"><img src="https://img.test/2.jpg" alt=""></dt>
+          <dd class="wp-caption-text gallery-caption">The spa at night</dd></dl>
+        <br style="clear: both">
+      </div>
+      <dl><dt>Breakfast</dt><dd>7–10</dd></dl>
+    `);
+    const { container } = await view;
+    const items = [...container.querySelectorAll('.gallery > .gallery-item')];
+    expect(items.map((item) => item.tagName)).toEqual(['FIGURE', 'FIGURE']);
+    expect(items[0].querySelector('div.gallery-icon.landscape > img')).toHaveAttribute(
+      'alt',
+      'Pool',
+    );
+    expect(items[1].querySelector('figcaption.gallery-caption')).toHaveTextContent(
+      'The spa at night',
+    );
+    expect(screen.getAllByRole('figure')).toHaveLength(2);
+    // A list of definitions of the text itself stays one.
+    expect(container.querySelector(':scope dl > dt')).toHaveTextContent('Breakfast');
+  });
+
   describe('a very large text', () => {
     // Some 100 KB of post, with something hostile in the middle and a link at the end.
     const paragraphs = Array.from(

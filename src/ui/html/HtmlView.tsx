@@ -14,12 +14,36 @@ const SLICE_LENGTH = 2_000;
 /** Every element the sanitiser keeps that navigates when tapped: links and image-map areas. */
 const NAVIGATING = 'a, area';
 
+/** The element as another tag, its attributes and children kept, in its place. */
+function retagged(element: Element, tag: string): void {
+  const made = element.ownerDocument.createElement(tag);
+  for (const { name, value } of element.attributes) made.setAttribute(name, value);
+  made.append(...element.childNodes);
+  element.replaceWith(made);
+}
+
+/**
+ * [gallery] writes each picture as a list of definitions (dl > dt, and a dd only when it has a
+ * caption), which a screen reader reads out as a list of terms without definitions; it is a
+ * picture with its caption, a figure, as WordPress writes it for themes that ask for HTML5.
+ */
+function galleryItemsAsFigures(nodes: DocumentFragment): void {
+  for (const item of nodes.querySelectorAll('dl.gallery-item')) {
+    for (const part of [...item.children]) {
+      if (part.tagName === 'DT') retagged(part, 'div');
+      else if (part.tagName === 'DD') retagged(part, 'figcaption');
+    }
+    retagged(item, 'figure');
+  }
+}
+
 /**
  * The sanitised nodes go in as they are: no second parse of the text, as innerHTML would make.
  * On the kiosk, which opens nothing outside the app, the keyboard does not stop on links.
  */
 function adoptNodes(fragment: DocumentFragment, plainLinks: boolean): DocumentFragment {
   const nodes = document.importNode(fragment, true);
+  galleryItemsAsFigures(nodes);
   if (plainLinks)
     nodes.querySelectorAll<HTMLElement>(NAVIGATING).forEach((link) => (link.tabIndex = -1));
   return nodes;
