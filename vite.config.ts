@@ -121,6 +121,9 @@ export default defineConfig(({ mode }) => ({
     target: ENGINE_FLOOR_TARGETS,
     sourcemap: false,
     rolldownOptions: {
+      // A build on a busy machine would print which plugins took long: the figures that
+      // matter are the benchmarks'.
+      checks: { bundlerTimings: false },
       treeshake: {
         moduleSideEffects: [
           // Capacitor's core sets itself up on import, for plugins to find; a web build takes
@@ -137,6 +140,9 @@ export default defineConfig(({ mode }) => ({
     environment: 'jsdom',
     globals: true,
     setupFiles: ['./src/testSetup.ts'],
+    // The response cache's diagnostic lines are the app's own; a test that cares reads them
+    // from a spy, and the others need not print them between the results.
+    onConsoleLog: (line) => !/^CACHE (HIT|MISS)!$/.test(line.trim()),
     // A screen test renders in jsdom beside the servers' tests; on a machine busy with all of
     // them at once, 5 s cut off tests that were only waiting for a core.
     testTimeout: 20_000,

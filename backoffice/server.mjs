@@ -1,6 +1,7 @@
 // The demo back office: the hotels' back offices (/<flavor>/wp-admin/admin-ajax.php), the
 // room-status server (/rooms/api.php), their pictures and media (/media/), the push stream
-// (/__push/stream) and, for tests, the request log and fault injection (/__admin/).
+// (/__push/stream), for tests the request log and fault injection (/__admin/), and at / a page
+// that says so.
 
 import http from 'node:http';
 import { pathToFileURL } from 'node:url';
@@ -8,10 +9,12 @@ import { ROOM_STATUS_ACTION, backofficeAnswer, roomStatusAnswer } from './lib/ac
 import { handleAdmin } from './lib/admin.mjs';
 import { createFaults, renderAnswer } from './lib/faults.mjs';
 import { HTML_TYPE, TEXT_TYPE, answerPreflight, originOf, readBody, send } from './lib/http.mjs';
+import { frontPage } from './lib/frontPage.mjs';
 import { serveMedia } from './lib/media.mjs';
 import { createPushHub } from './lib/pushHub.mjs';
 import { createRequestLog } from './lib/requestLog.mjs';
 import { shopPage } from './lib/shopPage.mjs';
+import { listenOrExplain } from '../scripts/portInUse.mjs';
 
 const BACKOFFICE_PATH = /^\/([a-z]+)\/wp-admin\/admin-ajax\.php$/;
 const SHOP_PATH = /^\/([a-z]+)\/shop\/([a-z-]+)$/;
@@ -53,6 +56,9 @@ function createHandler(state) {
     if (req.method === 'OPTIONS') return answerPreflight(req, res);
     if (url.pathname.startsWith('/media/')) return serveMedia(req, res, url.pathname.slice(7));
     if (url.pathname === '/__push/stream') return state.push.connect(req, res);
+    if (url.pathname === '/' && req.method === 'GET') {
+      return send(req, res, 200, HTML_TYPE, frontPage(originOf(req, state.host)));
+    }
     const body = await readBody(req).catch(() => undefined);
     if (body === undefined) return;
     if (url.pathname.startsWith('/__admin/')) {
@@ -107,6 +113,10 @@ export async function startBackoffice({ port = 0, host = '127.0.0.1' } = {}) {
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const port = Number(process.env.PORT ?? 4010);
-  const { url } = await startBackoffice({ port });
+  const { url } = await listenOrExplain(() => startBackoffice({ port }), {
+    port,
+    setting: 'PORT',
+    command: 'npm run backoffice',
+  });
   console.log(`Demo back office: ${url}`);
 }

@@ -132,6 +132,23 @@ describe('actions', () => {
     expect((await request(path)).status).toBe(status);
   });
 
+  it('answers its own address with a page naming what it serves, linked at that address', async () => {
+    const answer = await request('/', { headers: { Host: `localhost:${port}` } });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toMatch(/^text\/html/);
+    for (const flavor of ['totem', 'tarnis', 'meravia']) {
+      expect(answer.body).toContain(
+        `href="http://localhost:${port}/${flavor}/wp-admin/admin-ajax.php?`,
+      );
+    }
+    expect(answer.body).toContain(`href="http://localhost:${port}/rooms/api.php?`);
+    expect(answer.body).toContain('10024587');
+    // The page is no call of the app's: the request log does not show it.
+    expect(
+      (await json(await request('/__admin/log'))).map((entry: { path: string }) => entry.path),
+    ).not.toContain('/');
+  });
+
   it('finds a card by a number with spaces around it', async () => {
     const answer = await request(
       ajax('tarnis', 'action=get_bvc&version=2&bvc=+10024587&email=Giulia.Rossi%40example.com'),

@@ -3,6 +3,7 @@ import { expectNoAxeViolations } from './axe.ts';
 import type { Locator, Page, Response } from '@playwright/test';
 import { expect, test, type App, type Backoffice, type Fault } from './fixtures.ts';
 import { answerJson, keepAnswers } from './keptAnswers.ts';
+import { settled } from './settled.ts';
 import { recordOpened } from './recordOpened.ts';
 import en from '../public/assets/locale/localization_en.json' with { type: 'json' };
 import { homeTiles } from './homeTiles.ts';
@@ -249,7 +250,8 @@ test.describe('element page', () => {
     await gallery.getByRole('button', { name: 'Show picture 3' }).click();
     const third = `Picture 3 of ${full.gallery!.length}`;
     await expect(gallery.getByRole('button', { name: third })).toBeVisible();
-    await page.waitForTimeout(400); // the slide settles in the middle
+    // Tapped while it slides, the picture would not be where the tap lands.
+    await settled(page);
     await gallery.getByRole('button', { name: third }).click();
     const zoom = topPage(page, 'ZoomPage');
     const zoomed = zoom.getByRole('img', { name: `Enlarged picture 3 of ${full.gallery!.length}` });

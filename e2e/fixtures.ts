@@ -5,6 +5,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { startBackoffice } from '../backoffice/server.mjs';
 import { startWebServer } from '../server/serve.mjs';
 import { FLAVOR_TABLE } from '../src/util/flavorTable.ts';
+import { ServerFailures } from './serverFailures.ts';
 
 export interface LogEntry {
   method: string;
@@ -65,6 +66,7 @@ export interface Deployment {
 interface WorkerServers {
   backofficeUrl: string;
   appUrl: string;
+  failures: ServerFailures;
 }
 
 async function post(url: string, body?: unknown): Promise<Response> {
@@ -84,7 +86,7 @@ function builtDist(): string {
 }
 
 /** Serves the builds in distDir beside the given back office, as npm run serve does. */
-function serveBuilds(distDir: string, backofficeUrl: string) {
+function serveBuilds(distDir: string, backofficeUrl: string, failures: ServerFailures) {
   return startWebServer({
     distDir,
     flavors: FLAVOR_TABLE.map((row) => row.flavor),
@@ -93,6 +95,7 @@ function serveBuilds(distDir: string, backofficeUrl: string) {
     pushUrl: `${backofficeUrl}__push/`,
     // The demo back office serves its pictures itself, over plain http.
     mediaOrigins: [backofficeUrl],
+    writeFailureLog: failures.write,
   });
 }
 
@@ -103,15 +106,16 @@ export const test = base.extend<
   servers: [
     async ({}, use) => {
       const backoffice = await startBackoffice({ port: 0 });
-      const web = await serveBuilds(builtDist(), backoffice.url);
-      await use({ backofficeUrl: backoffice.url, appUrl: web.url });
+      const failures = new ServerFailures();
+      const web = await serveBuilds(builtDist(), backoffice.url, failures);
+      await use({ backofficeUrl: backoffice.url, appUrl: web.url, failures });
       await web.close();
       await backoffice.close();
     },
     { scope: 'worker' },
   ],
 
-  backoffice: async ({ servers }, use) => {
+  backoffice: async ({ servers }, use, testInfo) => {
     const url = servers.backofficeUrl;
     const log = async (): Promise<LogEntry[]> => (await fetch(`${url}__admin/log`)).json();
     const backoffice: Backoffice = {
@@ -125,7 +129,7 @@ export const test = base.extend<
           .delivered,
     };
     await backoffice.reset();
-    await use(backoffice);
+    await servers.failures.during(testInfo, () => use(backoffice));
   },
 
   // A server and an origin of its own: a changed build, and the service worker that serves it,
@@ -133,7 +137,7 @@ export const test = base.extend<
   deployment: async ({ servers, backoffice: _ }, use) => {
     const distDir = await mkdtemp(path.join(os.tmpdir(), 'hotel-deployment-'));
     await cp(builtDist(), distDir, { recursive: true });
-    const web = await serveBuilds(distDir, servers.backofficeUrl);
+    const web = await serveBuilds(distDir, servers.backofficeUrl, servers.failures);
     await use({ url: web.url, distDir });
     await web.close();
     await rm(distDir, { recursive: true, force: true });

@@ -20,6 +20,7 @@ const tiles = homeTiles;
 const selectorHeading = (page: Page) => page.getByRole('heading', { name: SELECTOR_TITLE });
 const homeHeading = (page: Page, title: string) => page.getByRole('heading', { name: title });
 const elementPages = (page: Page) => page.locator('[data-route="ElementoPage"]');
+const sectionPage = (page: Page) => page.locator('[data-route="ListaElementiPage"]');
 
 /** Records the app's console lines, the diagnostics among them. */
 function consoleLines(page: Page): string[] {
@@ -81,7 +82,10 @@ test.describe('kiosk', () => {
         slug: 'camera',
         lang: 'de',
       });
+    // The tile asks before its page is pushed: back goes from the page once it is on top.
+    await expect(sectionPage(page)).toBeVisible();
     await page.goBack();
+    await expect(homeHeading(page, 'Solvera Resort Totem')).toBeVisible();
     await page.goBack();
     // The selector keeps its fixed title whatever language is loaded.
     await expect(selectorHeading(page)).toBeVisible();
@@ -103,7 +107,7 @@ test.describe('kiosk', () => {
     await page.getByRole('button', { name: 'English' }).click();
     await expect(tiles(page).first()).toHaveText('Restaurant');
     await tiles(page).first().click();
-    const header = page.locator('[data-route="ListaElementiPage"] header img');
+    const header = sectionPage(page).locator('header img');
     await expect(header).toHaveCount(1);
     await expect(header).not.toHaveAttribute('src', /default_background/);
     expect(await backoffice.requests('get_menu_images')).toHaveLength(2);
@@ -146,6 +150,7 @@ test.describe('kiosk', () => {
     await expect(homeHeading(page, 'Solvera Resort Totem')).toBeVisible();
 
     await tiles(page).first().click();
+    await expect(sectionPage(page)).toBeVisible();
     await page.goBack();
     await expect(homeHeading(page, 'Solvera Resort Totem')).toBeVisible();
     await page.clock.fastForward('05:00');
@@ -291,7 +296,7 @@ test.describe('push and location on a hotel flavor', () => {
   }) => {
     await openListening(page, () => app.open({ flavor: 'castrel' }), backoffice);
     await tiles(page).nth(2).click();
-    await expect(page.locator('[data-route="ListaElementiPage"]')).toBeVisible();
+    await expect(sectionPage(page)).toBeVisible();
 
     await backoffice.push({ title: 'No picture', msg: 'and no data' });
     await backoffice.push({ data: { ...spa, title: 42 } });
@@ -307,6 +312,6 @@ test.describe('push and location on a hotel flavor', () => {
     await expect(elementPages(page).getByText(spa.title).first()).toBeVisible();
     await page.goBack();
     await expect(elementPages(page)).toHaveCount(0);
-    await expect(page.locator('[data-route="ListaElementiPage"]')).toBeVisible();
+    await expect(sectionPage(page)).toBeVisible();
   });
 });

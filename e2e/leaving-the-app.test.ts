@@ -34,12 +34,44 @@ async function openSectionWith(app: App, page: Page, flavor: string, elementi: u
   return list;
 }
 
+interface Navigation {
+  url: string;
+  refused: boolean;
+}
+
+type NavigateEvent = Event & { destination: { url: string; sameDocument: boolean } };
+
+/**
+ * Records every navigation to another document that the page begins (the app's own moves
+ * between its screens stay in the page), and whether the page refused it.
+ */
+async function recordNavigations(page: Page): Promise<() => Promise<Navigation[]>> {
+  await page.addInitScript(() => {
+    // The first listener, ahead of the app's: what it was given is read once it is handled.
+    const begun: NavigateEvent[] = [];
+    (window as unknown as { begun: typeof begun }).begun = begun;
+    (window as unknown as { navigation: EventTarget }).navigation.addEventListener(
+      'navigate',
+      (event) => {
+        const navigate = event as NavigateEvent;
+        if (!navigate.destination.sameDocument) begun.push(navigate);
+      },
+    );
+  });
+  return () =>
+    page.evaluate(() =>
+      (window as unknown as { begun: NavigateEvent[] }).begun.map((event) => ({
+        url: event.destination.url,
+        refused: event.defaultPrevented,
+      })),
+    );
+}
+
 /**
  * The app's page is still there, at its own address. Read from within the page: Playwright's
  * locators would wait for the navigation that the page refused.
  */
 async function expectStillInTheApp(page: Page, start: string) {
-  await page.waitForTimeout(500);
   const where = await page.evaluate(() => ({
     origin: location.origin,
     list: document.querySelector('[data-route="ListaElementiPage"]') !== null,
@@ -57,14 +89,17 @@ test.describe('content that would leave the app', () => {
       page,
     }) => {
       const opened = await recordOpened(page);
+      const navigations = await recordNavigations(page);
       await serveOutside(page.context());
       const list = await openSectionWith(app, page, flavor, [IMAGE_MAP]);
       const start = page.url();
       await list.getByRole('img', { name: 'Plan' }).click();
+      // The tap is handled as it is dispatched: it set off no navigation at all.
+      expect(await navigations()).toEqual([]);
+      await expect.poll(opened).toEqual(expected);
       await expectStillInTheApp(page, start);
       // The tap was the map's, not the card's: no element page opened.
       await expect(page.locator('[data-route="ElementoPage"]')).toHaveCount(0);
-      expect(await opened()).toEqual(expected);
     });
   }
 
@@ -94,10 +129,14 @@ test.describe('content that would leave the app', () => {
   ] as const) {
     test(`the kiosk stays on ${what}`, async ({ app, page }) => {
       const opened = await recordOpened(page);
+      const navigations = await recordNavigations(page);
       await serveOutside(page.context());
       const list = await openSectionWith(app, page, 'totem', [IMAGE_MAP]);
       const start = page.url();
       await list.evaluate(plant);
+      await expect
+        .poll(navigations)
+        .toEqual([{ url: 'https://example.org/planted', refused: true }]);
       await expectStillInTheApp(page, start);
       expect(await opened()).toEqual([]);
     });

@@ -41,9 +41,20 @@ async function watchEvil(context: BrowserContext): Promise<string[]> {
 
 /** Taps where the guest sees the control: whatever lies on top there takes the tap. */
 async function tapOn(page: Page, target: Locator) {
-  // Into the middle of the screen, clear of the bars pinned at its edges.
-  await target.evaluate((element) => element.scrollIntoView({ block: 'center' }));
-  const box = (await target.boundingBox())!;
+  // Measured once it stands still, into the middle of the screen, clear of the bars pinned at
+  // its edges: a pushed page slides in, and the focus a pop gives back scrolls its page.
+  const box = await target.evaluate(async (element) => {
+    const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    let last = '';
+    for (;;) {
+      element.scrollIntoView({ block: 'center' });
+      await nextFrame();
+      const { x, y, width, height } = element.getBoundingClientRect();
+      const now = `${x} ${y} ${width} ${height}`;
+      if (now === last) return { x, y, width, height };
+      last = now;
+    }
+  });
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 

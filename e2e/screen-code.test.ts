@@ -94,8 +94,13 @@ test('a menu whose code cannot be fetched stays shut, leaves home as it is, and 
   await page.route(blocked, (route) => route.abort('internetdisconnected'));
   await app.open({ flavor: 'tarnis' });
   const menu = page.getByRole('button', { name: en.a11y_open_menu });
+  // React reports the failure its boundary caught: the tap's load has failed and been handled.
+  const caught = page.waitForEvent(
+    'console',
+    (message) => message.type() === 'error' && /dynamically imported module/.test(message.text()),
+  );
   await menu.click();
-  await page.waitForTimeout(300);
+  await caught;
   await expect(page.getByRole('navigation')).toHaveCount(0);
   await expect(tile(page, 'ristorante')).toBeVisible();
 

@@ -75,7 +75,8 @@ beforeAll(async () => {
     upstreamTimeoutMs: UPSTREAM_TIMEOUT_MS,
   };
   [serve, nginx] = await Promise.all([
-    startWebServer(deployment),
+    // npm run serve logs the failures of the servers behind, which some tests cause on purpose.
+    startWebServer({ ...deployment, writeFailureLog: () => undefined }),
     startNginx({ ...deployment, workers: 2 }),
   ]);
 });
@@ -83,9 +84,6 @@ beforeAll(async () => {
 beforeEach(() => {
   seen.length = 0;
   answer = answerJson;
-  // npm run serve logs the failures of the servers behind, which some tests cause.
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  return () => vi.restoreAllMocks();
 });
 
 afterAll(async () => {
@@ -366,6 +364,38 @@ describe.skipIf(missing)('nginx beside npm run serve', () => {
       });
       expect(withoutPrefix.status).toBe(1);
       expect(withoutPrefix.stderr).toContain('--prefix');
+
+      // The flavor table's own hosts are placeholders, which nginx could not resolve.
+      const onPlaceholders = spawnSync(process.execPath, [script, ...args], { encoding: 'utf8' });
+      expect(onPlaceholders.status).toBe(0);
+      expect(onPlaceholders.stderr).toMatch(
+        /^Warning: tarnis\.backoffice\.example, rooms\.orvanta\.example are placeholders/,
+      );
+      expect(onPlaceholders.stderr).toContain('--backoffice');
+      const onRealHosts = spawnSync(
+        process.execPath,
+        [script, ...args, '--backoffice', upstreamUrl],
+        {
+          encoding: 'utf8',
+        },
+      );
+      expect(onRealHosts.stderr).toBe('');
+
+      // The workers' group: the user's own unless one is given ("nobody" is in "nogroup" on Debian).
+      const nobodysGroup = execFileSync('id', ['-gn', 'nobody'], { encoding: 'utf8' }).trim();
+      for (const [more, line] of [
+        [['--user', 'nobody'], `user nobody ${nobodysGroup};`],
+        [['--user', 'nobody', '--group', 'www-data'], 'user nobody www-data;'],
+      ]) {
+        const written = execFileSync(
+          process.execPath,
+          [script, ...args, '--backoffice', upstreamUrl, ...more],
+          {
+            encoding: 'utf8',
+          },
+        );
+        expect(written.split('\n')).toContain(line);
+      }
     } finally {
       await rm(prefix, { recursive: true, force: true });
     }

@@ -3,8 +3,9 @@
 // headers that webProxy.mjs lets through.
 // Usage: node server/nginxConf.mjs [flavor ...] --port P --prefix DIR [--dist DIR]
 //        [--backoffice url] [--host 127.0.0.1] [--trust-proxy address,...]
-//        [--ca-file /etc/ssl/certs/ca-certificates.crt] [--user www-data]
+//        [--ca-file /etc/ssl/certs/ca-certificates.crt] [--user www-data] [--group www-data]
 // Run it with: nginx -c FILE -p PREFIX -g 'daemon off;'
+import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -411,6 +412,7 @@ function bareStatuses() {
  * @param {string} [options.caFile] certificates that back offices' TLS must chain to
  * @param {number} [options.workers] worker processes, one per core by default
  * @param {string} [options.user] user of the worker processes when nginx starts as root
+ * @param {string} [options.group] their group; nginx takes the user's name for it otherwise
  * @param {number} [options.upstreamTimeoutMs] wait for a server behind before answering 504
  * @param {number} [options.clientTimeoutMs] wait for a guest's request before closing
  * @param {readonly string[]} [options.redirectHosts] hosts besides a call's own that a redirect
@@ -433,6 +435,7 @@ export function nginxConfig({
   caFile = DEBIAN_CA_FILE,
   workers,
   user,
+  group,
   upstreamTimeoutMs = UPSTREAM_TIMEOUT_MS,
   clientTimeoutMs = CLIENT_TIMEOUT_MS,
   redirectHosts = serverHosts(flavors.map(backofficeFor), roomStatusUrl),
@@ -542,7 +545,7 @@ export function nginxConfig({
   ];
   return [
     '# Written by npm run nginx:conf: write it again rather than edit it.',
-    ...(user ? [`user ${user};`] : []),
+    ...(user ? [`user ${user}${group ? ` ${group}` : ''};`] : []),
     `worker_processes ${workers ?? 'auto'};`,
     `pid ${at('nginx.pid')};`,
     `lock_file ${at('nginx.lock')};`,
@@ -559,9 +562,34 @@ export function nginxConfig({
   ].join('\n');
 }
 
+/**
+ * The group of the workers: the one given, else the user's primary group on this machine,
+ * since Debian, for one, has no group named after the user "nobody".
+ */
+function workerGroup(user, group) {
+  if (!user || group) return group;
+  const found = spawnSync('id', ['-gn', user], { encoding: 'utf8' });
+  return found.status === 0 ? found.stdout.trim() : undefined;
+}
+
+/** Says on standard error which servers behind are the flavor table's placeholders. */
+function warnOfPlaceholders(deployment) {
+  const placeholders = serverHosts(
+    deployment.flavors.map(deployment.backofficeFor),
+    deployment.roomStatusUrl,
+  ).filter((hostname) => hostname.endsWith('.example'));
+  if (placeholders.length === 0) return;
+  console.error(
+    `Warning: ${placeholders.join(', ')} ${placeholders.length === 1 ? 'is a placeholder' : 'are placeholders'} ` +
+      'of the flavor table, which nginx cannot resolve: it would not start ("host not found in ' +
+      'upstream"). Put the real hosts into src/util/flavorTable.ts, or pass --backoffice <address>.',
+  );
+}
+
 async function main() {
   const { options, deployment } = await readDeployment(process.argv.slice(2));
   if (!options.port || !options.prefix) throw new Error('--port and --prefix are required');
+  warnOfPlaceholders(deployment);
   process.stdout.write(
     nginxConfig({
       ...deployment,
@@ -570,6 +598,7 @@ async function main() {
       host: options.host,
       caFile: options['ca-file'],
       user: options.user,
+      group: workerGroup(options.user, options.group),
     }),
   );
 }

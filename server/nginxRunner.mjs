@@ -1,11 +1,12 @@
 // Runs Debian's nginx on a generated configuration, on a free loopback port, with its pid,
 // logs and temporary files in a folder of its own: for the tests and the benchmarks.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { nginxConfig } from './nginxConf.mjs';
+import { spawnGroup, stopGroup } from './processGroup.mjs';
 
 /** Why nginx cannot run here, or null when it can. */
 export function nginxMissing() {
@@ -39,20 +40,19 @@ const canConnect = (port) =>
 
 /** Starts nginx on `file` and resolves once it accepts connections, or rejects with its words. */
 async function launch(file, prefix, port) {
-  const child = spawn('nginx', ['-c', file, '-p', prefix, '-g', 'daemon off;'], {
+  const child = spawnGroup('nginx', ['-c', file, '-p', prefix, '-g', 'daemon off;'], {
     stdio: ['ignore', 'ignore', 'pipe'],
   });
   let output = '';
   child.stderr.on('data', (chunk) => (output += chunk));
-  const exited = new Promise((resolve) => child.once('exit', resolve));
   let gone = false;
-  exited.then(() => (gone = true));
+  child.once('exit', () => (gone = true));
   for (let waited = 0; waited < 10_000; waited += 50) {
     if (gone) throw new Error(`nginx did not start: ${output.trim()}`);
-    if (await canConnect(port)) return { child, exited };
+    if (await canConnect(port)) return child;
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
-  child.kill('SIGKILL');
+  await stopGroup(child, 'SIGKILL');
   throw new Error(`nginx did not listen on ${port}: ${output.trim()}`);
 }
 
@@ -70,7 +70,7 @@ export async function startNginx(options) {
     const port = await freePort();
     await writeFile(file, nginxConfig({ ...options, port, prefix, user }));
     try {
-      const { child, exited } = await launch(file, prefix, port);
+      const child = await launch(file, prefix, port);
       return {
         url: `http://127.0.0.1:${port}/`,
         /** Every line nginx wrote to its logs so far. */
@@ -83,11 +83,10 @@ export async function startNginx(options) {
         },
         /**
          * Stops it with `signal`: TERM at once, QUIT once the calls in flight have ended, as
-         * its service unit does.
+         * its service unit does. Its workers go with it.
          */
         async stop(signal = 'SIGTERM') {
-          child.kill(signal);
-          await exited;
+          await stopGroup(child, signal);
           await rm(prefix, { recursive: true, force: true });
         },
         close() {

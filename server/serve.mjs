@@ -123,6 +123,8 @@ function answerClientError(error, socket) {
  * @param {number} [options.maxCalls] calls that may wait on the servers behind at once; by
  *   default as many as the process's limit of open files leaves room for
  * @param {number} [options.maxCallsPerServer] of them, calls that may wait on one server
+ * @param {(line: string) => void} [options.writeFailureLog] where its lines go; standard error
+ *   by default
  */
 export function createWebServer({
   distDir,
@@ -139,6 +141,7 @@ export function createWebServer({
   failureLogIntervalMs,
   maxCalls,
   maxCallsPerServer,
+  writeFailureLog,
 }) {
   const budget = processCallBudget();
   const calls = createCallLimiter({
@@ -181,7 +184,7 @@ export function createWebServer({
     }
   });
   const upstream = createUpstreamClient({ bodyTimeoutMs: upstreamTimeoutMs, redirectHosts });
-  const failures = createFailureLog({ intervalMs: failureLogIntervalMs });
+  const failures = createFailureLog({ intervalMs: failureLogIntervalMs, write: writeFailureLog });
   /** The push streams open, which have no time limit to end them when the server closes. */
   const streams = new Set();
   let closing = false;

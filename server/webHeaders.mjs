@@ -1,7 +1,7 @@
 // Response headers of the web server: the security headers every answer carries and the
 // Content-Security-Policy of the app's pages.
 //
-// Strict-Transport-Security is left to the TLS front (see README): sent over plain http it
+// Strict-Transport-Security is left to the TLS front (see docs/deploying.md): sent over plain http it
 // is ignored by browsers, and a wrong max-age on a shared host is hard to take back.
 
 /** On every answer: pages, bundles, pictures and proxied back-office answers. */

@@ -2,6 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { startWebServer } from '../../server/serve.mjs';
 import { FLAVOR_TABLE } from '../../src/util/flavorTable.ts';
 import { missingPackages, startWordPress, type WordPressSite } from './site.ts';
+import { ServerFailures } from '../serverFailures.ts';
 
 const missing = missingPackages();
 
@@ -42,7 +43,7 @@ async function routeSiteHosts(page: Page, site: string): Promise<void> {
 
 export const test = base.extend<
   { wordpress: WordPressSite; wpApp: WordPressApp },
-  { site: WordPressSite; appUrl: string }
+  { site: WordPressSite; web: { url: string; failures: ServerFailures } }
 >({
   site: [
     async ({}, use) => {
@@ -53,10 +54,11 @@ export const test = base.extend<
     { scope: 'worker', timeout: 60_000 },
   ],
 
-  appUrl: [
+  web: [
     async ({ site }, use) => {
       const distDir = process.env.E2E_DIST;
       if (!distDir) throw new Error('E2E_DIST is not set: run through playwright.config.ts');
+      const failures = new ServerFailures();
       const web = await startWebServer({
         distDir,
         flavors: FLAVOR_TABLE.map((row) => row.flavor),
@@ -65,8 +67,9 @@ export const test = base.extend<
         roomStatusUrl: `${site.url}hotel-app/`,
         // WordPress builds its picture addresses from its own plain-http address.
         mediaOrigins: [site.url],
+        writeFailureLog: failures.write,
       });
-      await use(web.url);
+      await use({ url: web.url, failures });
       await web.close();
     },
     { scope: 'worker' },
@@ -74,15 +77,17 @@ export const test = base.extend<
 
   wordpress: async ({ site }, use) => use(site),
 
-  wpApp: async ({ appUrl, site, page }, use) => {
+  wpApp: async ({ web, site, page }, use, testInfo) => {
     await routeSiteHosts(page, site.url);
-    await use({
-      url: appUrl,
-      async open({ flavor = 'solveraresort', path = '' } = {}) {
-        await page.goto(`${appUrl}${flavor}/${path}`);
-        return page;
-      },
-    });
+    await web.failures.during(testInfo, () =>
+      use({
+        url: web.url,
+        async open({ flavor = 'solveraresort', path = '' } = {}) {
+          await page.goto(`${web.url}${flavor}/${path}`);
+          return page;
+        },
+      }),
+    );
   },
 });
 

@@ -10,6 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+import { spawnGroup, stopGroup } from '../../server/processGroup.mjs';
 import { svgPicture } from '../../backoffice/media/pictures.mjs';
 import { buildPluginZip } from '../../scripts/wordpress-plugin.mjs';
 import seed from './site/seed.json' with { type: 'json' };
@@ -59,23 +60,14 @@ function run(command: string, args: string[], env?: NodeJS.ProcessEnv): Promise<
 
 /** Starts a long-running process in a group of its own, so that its workers stop with it. */
 function daemon(command: string, args: string[], env?: NodeJS.ProcessEnv): ChildProcess {
-  const child = spawn(command, args, {
+  const child = spawnGroup(command, args, {
     env: { ...process.env, ...env },
-    detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   // Read, so that a full pipe never stalls the server.
   child.stdout!.resume();
   child.stderr!.resume();
   return child;
-}
-
-function stop(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    child.once('exit', () => resolve());
-    process.kill(-child.pid!, 'SIGTERM');
-  });
 }
 
 async function waitFor(what: string, ready: () => boolean, child: ChildProcess): Promise<void> {
@@ -244,7 +236,7 @@ export async function startWordPress(): Promise<WordPressSite> {
   const dir = await mkdtemp(path.join(os.tmpdir(), 'hotel-wordpress-'));
   const servers: ChildProcess[] = [];
   const close = async () => {
-    await Promise.all(servers.map(stop));
+    await Promise.all(servers.map((server) => stopGroup(server)));
     await rm(dir, { recursive: true, force: true });
   };
   try {

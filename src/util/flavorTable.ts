@@ -30,7 +30,7 @@ export interface FlavorRow {
 export const ACCENT_COLOR = 0xffff0000;
 
 // Back-office and check-in hosts are deployment settings: these placeholders under the
-// reserved .example domain are what each deployment replaces (see README).
+// reserved .example domain are what each deployment replaces (see docs/deploying.md).
 const SOLVERA_BACKOFFICE = 'https://solveraresort.backoffice.example/wp-admin/';
 const checkin = (zone: string) => `https://checkin.orvanta.example/webcheckin/?zone=${zone}`;
 

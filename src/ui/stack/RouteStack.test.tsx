@@ -1,8 +1,9 @@
-import { act, render, screen, fireEvent, waitFor } from '@testing-library/react';
+import { act, render, screen, fireEvent } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import type { RouteObserver } from '../../platform/ports.ts';
 import { useNavigator } from './navigator.ts';
 import { RouteStack } from './RouteStack.tsx';
+import { popState } from '../../test/popState.ts';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -29,8 +30,6 @@ function setup() {
   return events;
 }
 
-// jsdom runs history.back() asynchronously, like a browser: each test waits for the state
-// that its popstate brings.
 describe('RouteStack', () => {
   it('keeps the page below mounted with its state, hidden and inert', () => {
     setup();
@@ -47,10 +46,11 @@ describe('RouteStack', () => {
     fireEvent.click(screen.getByText('open from home'));
     fireEvent.click(screen.getByText('open from home+'));
     fireEvent.click(screen.getByText('back from home++'));
-    await waitFor(() => expect(screen.queryByText('home++ 0')).toBeNull());
+    await popState();
+    expect(screen.queryByText('home++ 0')).toBeNull();
     fireEvent.click(screen.getByText('open from home+'));
     fireEvent.click(screen.getByText('home from home++'));
-    await waitFor(() => expect(events).toHaveLength(7));
+    await popState();
     expect(screen.getByRole('button', { name: 'home 0' })).toBeVisible();
     expect(events).toEqual([
       'push home over undefined',
@@ -82,7 +82,7 @@ describe('RouteStack', () => {
     fireEvent.click(screen.getByText('back from home'));
     fireEvent.click(screen.getByText('open from home'));
     act(() => window.history.back());
-    await waitFor(() => expect(events).toHaveLength(3));
+    await popState();
     expect(screen.queryByText('home+ 0')).toBeNull();
     expect(events).toEqual([
       'push home over undefined',

@@ -1,12 +1,10 @@
 import { Suspense } from 'react';
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { en, renderScreen } from '../../test/screenHarness.tsx';
 import { lazyRetrying } from './lazyRetrying.tsx';
 import { useNavigator } from './navigator.ts';
 import { RouteStack } from './RouteStack.tsx';
-
-// jsdom runs history.back() asynchronously, like a browser: wait for the page to go.
-const gone = (text: string) => waitFor(() => expect(screen.queryByText(text)).toBeNull());
+import { popState } from '../../test/popState.ts';
 
 function setUp() {
   const loads = { failing: true, count: 0 };
@@ -54,7 +52,8 @@ describe('a pushed screen whose code cannot be fetched', () => {
     expect(screen.getByRole('heading', { name: en.page_not_loaded })).toBeVisible();
     expect(screen.getByText(en.check_internet_and_try_again)).toBeVisible();
     fireEvent.click(screen.getByRole('button', { name: en.a11y_back }));
-    await gone(en.page_not_loaded);
+    await popState();
+    expect(screen.queryByText(en.page_not_loaded)).toBeNull();
     expect(screen.getByText('open')).toBeVisible();
   });
 
@@ -64,7 +63,7 @@ describe('a pushed screen whose code cannot be fetched', () => {
     fireEvent.click(screen.getByText('open'));
     await screen.findByText(en.page_not_loaded);
     fireEvent.click(screen.getByRole('button', { name: en.a11y_back }));
-    await gone(en.page_not_loaded);
+    await popState();
 
     loads.failing = false;
     fireEvent.click(screen.getByText('open'));
@@ -72,7 +71,7 @@ describe('a pushed screen whose code cannot be fetched', () => {
     expect(loads.count).toBe(2);
     // Loaded once, it stays loaded.
     window.history.back();
-    await gone('Spa and pools');
+    await popState();
     fireEvent.click(screen.getByText('open'));
     expect(await screen.findByRole('heading', { name: 'Spa and pools' })).toBeVisible();
     expect(loads.count).toBe(2);
