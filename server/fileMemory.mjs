@@ -142,6 +142,12 @@ export function createFileMemory({
     }
     let held = await read(file, statsList).catch(() => null);
     if (held && totalBytes + held.bytes - (known?.held?.bytes ?? 0) > maxTotalBytes) held = null;
+    // A deployment deletes a build's files and copies one by one: one can go between the look
+    // and the read. A kept file stays as it was, and is looked at again next time.
+    if (!held && known?.held && isKept(known)) {
+      known.checkedAt = Date.now();
+      return known.held;
+    }
     if (watched.has(file) && held) {
       const { files, complete } = await filesNamedBy(file, held);
       // A new page whose bundles are still being copied in waits, in its old version.

@@ -6,6 +6,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFileMemory } from './fileMemory.mjs';
 import { hashedFilesNamedIn } from './webFiles.mjs';
 
+// Files that a deployment deletes just after the memory looked at them, before it reads them.
+const goneBeforeRead = vi.hoisted(() => new Set<string>());
+vi.mock('node:fs/promises', async (importOriginal) => {
+  const fs = await importOriginal<typeof import('node:fs/promises')>();
+  const readFile = async (file: string) => {
+    if (goneBeforeRead.delete(file)) await fs.rm(file);
+    return fs.readFile(file);
+  };
+  return { ...fs, readFile, default: { ...fs, readFile } };
+});
+
 let dir: string;
 const at = (name: string) => path.join(dir, name);
 
@@ -120,6 +131,27 @@ describe('a watched page', () => {
     expect(await text(memory, 'assets/chunk-AAAAAAAA.js')).toBeNull();
     expect(await text(memory, 'assets/chunk-BBBBBBBB.js')).toBe('chunk BBBBBBBB');
   });
+
+  it.each(['the file', 'its brotli copy'])(
+    "keeps an old version's file when %s goes between the look and the read",
+    async (going) => {
+      await writeBuild('AAAAAAAA');
+      const chunk = at('assets/chunk-AAAAAAAA.js');
+      await writeFile(`${chunk}.br`, 'brotli chunk');
+      await writeFile(`${chunk}.gz`, 'gzip chunk');
+      const memory = watchedMemory();
+      expect(await text(memory, 'index.html')).toContain('index-AAAAAAAA');
+      await writeBuild('BBBBBBBB');
+      expect(await text(memory, 'index.html')).toContain('index-BBBBBBBB');
+      // The old build being deleted file by file: one copy gone, the next one going.
+      await rm(`${chunk}.gz`);
+      goneBeforeRead.add(going === 'the file' ? chunk : `${chunk}.br`);
+      expect(await text(memory, 'assets/chunk-AAAAAAAA.js')).toBe('chunk AAAAAAAA');
+      await rm(chunk, { force: true });
+      await rm(`${chunk}.br`, { force: true });
+      expect(await text(memory, 'assets/chunk-AAAAAAAA.js')).toBe('chunk AAAAAAAA');
+    },
+  );
 
   it('serves a new version once the files it names are there, or after a wait', async () => {
     await writeBuild('AAAAAAAA');
