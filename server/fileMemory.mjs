@@ -8,7 +8,8 @@
 // later, and a new page can come before the bundles it names. So the pages watched are
 // followed as builds: each version of a page holds the hashed files it names, and the files
 // they name in turn, and keeps answering them for `keepMs` after a newer version replaced it,
-// gone from disk or not. A new version is served once the files it names are there.
+// gone from disk or not. A new version is served once the files it names are there, and once
+// every other process holds them too (`shareVersion`).
 import { readFile, stat } from 'node:fs/promises';
 import { negotiate } from '@fastify/accept-negotiator';
 import { contentType, hasCharset } from './webFiles.mjs';
@@ -53,6 +54,8 @@ async function statOrNull(file) {
  *   (absolute paths) that a page's, a script's or a style sheet's text names
  * @param {number} [options.keepMs]
  * @param {number} [options.switchWaitMs]
+ * @param {(page: string, files: string[]) => Promise<void>} [options.shareVersion] resolves
+ *   once the other processes serving the same builds hold the files of a page's new version
  */
 export function createFileMemory({
   headersFor,
@@ -62,6 +65,7 @@ export function createFileMemory({
   namedFiles = () => [],
   keepMs = KEEP_MS,
   switchWaitMs = SWITCH_WAIT_MS,
+  shareVersion = async () => {},
 }) {
   /**
    * @typedef {{ files: Set<string>, replacedAt: number | null }} Version a version of a
@@ -156,6 +160,12 @@ export function createFileMemory({
         Object.assign(known, { checkedAt: Date.now(), waitingSince });
         return known.held;
       }
+      if (known?.held) {
+        // The old version is served meanwhile. A process that does not answer holds no
+        // deployment up for more than the wait.
+        known.checkedAt = Date.now();
+        await withinWait(shareVersion(file, [...files]));
+      }
       return store(file, { stamps, held, version: follow(file, files, known?.version) });
     }
     return store(file, { stamps, held });
@@ -209,11 +219,23 @@ export function createFileMemory({
   function follow(file, files, previous) {
     const version = { files, replacedAt: null };
     if (previous) retire(file, previous);
-    for (const named of files) {
+    keep(version);
+    return version;
+  }
+
+  /** Has the held files of a version kept by it. */
+  function keep(version) {
+    for (const named of version.files) {
       const entry = entries.get(named);
       if (entry) entry.keptBy = new Set([...(entry.keptBy ?? []), version]);
     }
-    return version;
+  }
+
+  /** Resolves with `promise`, or after the switch wait, whichever comes first. */
+  function withinWait(promise) {
+    let timer;
+    const waited = new Promise((resolve) => (timer = setTimeout(resolve, switchWaitMs)));
+    return Promise.race([promise, waited]).finally(() => clearTimeout(timer));
   }
 
   /** Lets go of the versions replaced long enough ago, and of the files only they kept. */
@@ -277,6 +299,21 @@ export function createFileMemory({
     async get(file, acceptEncoding) {
       const held = await load(file);
       return held ? pick(held, acceptEncoding) : null;
+    },
+
+    /**
+     * Holds the files of a version of a watched page that another process serves, and keeps
+     * them as long as a version this process replaced now.
+     * @param {string} page absolute path
+     * @param {string[]} files absolute paths
+     */
+    async hold(page, files) {
+      const replaced = watched.get(page);
+      if (!replaced) return;
+      await Promise.all(files.map((file) => load(file)));
+      const version = { files: new Set(files), replacedAt: Date.now() };
+      keep(version);
+      replaced.push(version);
     },
 
     /**

@@ -105,13 +105,14 @@ describe('a watched page', () => {
     return () => vi.useRealTimers();
   });
 
-  const watchedMemory = () => {
+  const watchedMemory = (options: Partial<Parameters<typeof createFileMemory>[0]> = {}) => {
     const memory = createFileMemory({
       headersFor,
       recheckMs: 0,
       keepMs: 60_000,
       switchWaitMs: 5000,
       namedFiles: (file: string, text: string) => hashedFilesNamedIn(dir, file, text),
+      ...options,
     });
     // Its first look only; the test's own calls look again.
     memory.watch([at('index.html')])();
@@ -169,6 +170,53 @@ describe('a watched page', () => {
     expect(await text(memory, 'index.html')).toContain('index-BBBBBBBB');
     vi.advanceTimersByTime(5000);
     expect(await text(memory, 'index.html')).toContain('index-CCCCCCCC');
+  });
+
+  describe('a watched page served by several processes', () => {
+    const buildB = () => ['index', 'chunk'].map((name) => at(`assets/${name}-BBBBBBBB.js`));
+
+    it('serves a new version only once the other processes hold its files', async () => {
+      await writeBuild('AAAAAAAA');
+      let shared = () => {};
+      const shareVersion = vi.fn(() => new Promise<void>((resolve) => (shared = resolve)));
+      const memory = watchedMemory({ shareVersion });
+      expect(await text(memory, 'index.html')).toContain('index-AAAAAAAA');
+      // The first version each process reads for itself, as it starts.
+      expect(shareVersion).not.toHaveBeenCalled();
+
+      await writeBuild('BBBBBBBB');
+      let page: string | null | undefined;
+      const switching = text(memory, 'index.html').then((text) => (page = text));
+      await vi.waitFor(() => expect(shareVersion).toHaveBeenCalledOnce());
+      expect(shareVersion).toHaveBeenCalledWith(at('index.html'), buildB());
+      expect(page).toBeUndefined();
+      shared();
+      await switching;
+      expect(page).toContain('index-BBBBBBBB');
+    });
+
+    it('serves it after the wait when another process does not answer', async () => {
+      await writeBuild('AAAAAAAA');
+      const memory = watchedMemory({ shareVersion: () => new Promise(() => {}), switchWaitMs: 50 });
+      await text(memory, 'index.html');
+      await writeBuild('BBBBBBBB');
+      expect(await text(memory, 'index.html')).toContain('index-BBBBBBBB');
+    });
+
+    it('keeps the files of a version another process serves, for a while', async () => {
+      await writeBuild('AAAAAAAA');
+      const memory = watchedMemory();
+      await text(memory, 'index.html');
+      // Another process took up build B, which this one never looked at before it went.
+      await writeBuild('BBBBBBBB');
+      await memory.hold(at('index.html'), buildB());
+      await writeBuild('AAAAAAAA');
+      await removeBuild('BBBBBBBB');
+      expect(await text(memory, 'assets/chunk-BBBBBBBB.js')).toBe('chunk BBBBBBBB');
+      vi.advanceTimersByTime(60_000);
+      expect(await text(memory, 'index.html')).toContain('index-AAAAAAAA');
+      expect(await text(memory, 'assets/chunk-BBBBBBBB.js')).toBeNull();
+    });
   });
 });
 
