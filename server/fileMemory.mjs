@@ -71,7 +71,8 @@ export function createFileMemory({
    * @typedef {{ files: Set<string>, replacedAt: number | null }} Version a version of a
    *   watched page, with the files it loads
    * @type {Map<string, { checkedAt: number, stamps: string, held: any,
-   *   keptBy?: Set<Version>, gone?: boolean, version?: Version, waitingSince?: number }>}
+   *   keptBy?: Set<Version>, gone?: boolean, version?: Version, waitingSince?: number,
+   *   sharing?: boolean }>}
    */
   const entries = new Map();
   /** The watched pages, each with its versions replaced lately. */
@@ -163,7 +164,7 @@ export function createFileMemory({
       if (known?.held) {
         // The old version is served meanwhile. A process that does not answer holds no
         // deployment up for more than the wait.
-        known.checkedAt = Date.now();
+        known.sharing = true;
         await withinWait(shareVersion(file, [...files]));
       }
       return store(file, { stamps, held, version: follow(file, files, known?.version) });
@@ -259,7 +260,9 @@ export function createFileMemory({
   /** The held version of a file, looked at again if it is due. */
   function load(file) {
     const known = entries.get(file);
-    if (known && Date.now() - known.checkedAt < recheckMs) return Promise.resolve(known.held);
+    if (known && (known.sharing || Date.now() - known.checkedAt < recheckMs)) {
+      return Promise.resolve(known.held);
+    }
     if (!loading.has(file)) {
       loading.set(
         file,
@@ -286,7 +289,9 @@ export function createFileMemory({
      */
     peek(file, acceptEncoding) {
       const known = entries.get(file);
-      if (!known?.held || Date.now() - known.checkedAt >= recheckMs) return undefined;
+      if (!known?.held || (!known.sharing && Date.now() - known.checkedAt >= recheckMs)) {
+        return undefined;
+      }
       return pick(known.held, acceptEncoding);
     },
 

@@ -185,14 +185,16 @@ describe('a watched page', () => {
       expect(shareVersion).not.toHaveBeenCalled();
 
       await writeBuild('BBBBBBBB');
-      let page: string | null | undefined;
-      const switching = text(memory, 'index.html').then((text) => (page = text));
+      const switching = text(memory, 'index.html');
       await vi.waitFor(() => expect(shareVersion).toHaveBeenCalledOnce());
       expect(shareVersion).toHaveBeenCalledWith(at('index.html'), buildB());
-      expect(page).toBeUndefined();
+      // Meanwhile the old version is served, at once.
+      expect(await text(memory, 'index.html')).toContain('index-AAAAAAAA');
+      expect(memory.peek(at('index.html'), undefined)?.body.toString()).toContain('AAAAAAAA');
       shared();
       await switching;
-      expect(page).toContain('index-BBBBBBBB');
+      expect(await text(memory, 'index.html')).toContain('index-BBBBBBBB');
+      expect(shareVersion).toHaveBeenCalledOnce();
     });
 
     it('serves it after the wait when another process does not answer', async () => {
