@@ -29,7 +29,7 @@ export function relaySharedVersions() {
       const version = message.shareVersion;
       const others = [...listening]
         .map((id) => cluster.workers?.[id])
-        .filter((w) => w && w !== from);
+        .filter((worker) => worker && worker !== from && worker.isConnected());
       pending.set(version.id, { from, holding: new Set(others.map((worker) => worker.id)) });
       for (const worker of others) worker.send({ holdVersion: version });
       settle(version.id);
@@ -50,7 +50,8 @@ const waiting = new Map();
  * @returns {Promise<void>}
  */
 export function shareVersion(page, files) {
-  if (!cluster.isWorker) return Promise.resolve();
+  // A worker whose primary is gone is stopping.
+  if (!cluster.isWorker || !process.connected) return Promise.resolve();
   const id = `${process.pid}-${shared++}`;
   return new Promise((resolve) => {
     waiting.set(id, resolve);
@@ -71,7 +72,7 @@ export function holdSharedVersions(hold) {
     } else if (message?.holdVersion) {
       const { id, page, files } = message.holdVersion;
       await hold(page, files).catch(() => {});
-      process.send({ versionHeld: id });
+      if (process.connected) process.send({ versionHeld: id });
     }
   });
 }
