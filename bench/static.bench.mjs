@@ -2,12 +2,13 @@
 // core) and nginx with the configuration `npm run nginx:conf` writes (gzip_static), each
 // loaded by wrk with 50 connections asking with Accept-Encoding: gzip. The figure is the ratio
 // of their requests per second, for the index page and for the entry bundle.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { freePort, nginxMissing, startNginx } from '../server/nginxRunner.mjs';
+import { startServe } from '../server/fixtures/deployment.mjs';
+import { nginxMissing, startNginx } from '../server/nginxRunner.mjs';
 import { median } from './phone.mjs';
 
 const GOAL = 0.5;
@@ -49,32 +50,6 @@ function build(outDir) {
     { stdio: ['ignore', 'ignore', 'inherit'] },
   );
   if (status !== 0) throw new Error(`the build of ${FLAVOR} failed`);
-}
-
-/** `npm run serve` in its own processes, as deployed. */
-async function startServe(distDir) {
-  const port = await freePort();
-  const child = spawn(
-    process.execPath,
-    [join(projectRoot, 'server/serve.mjs'), FLAVOR, '--dist', distDir, '--port', String(port)],
-    { stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  await new Promise((resolve, reject) => {
-    let output = '';
-    child.stdout.on('data', (chunk) => {
-      output += chunk;
-      if (output.includes('Serving')) resolve();
-    });
-    child.once('exit', (code) => reject(new Error(`npm run serve ended (${code}): ${output}`)));
-  });
-  return {
-    url: `http://127.0.0.1:${port}/`,
-    async close() {
-      child.kill('SIGTERM');
-      await exited;
-    },
-  };
 }
 
 const fmt = (value) => Math.round(value).toLocaleString('en');

@@ -8,7 +8,8 @@
 // later, and a new page can come before the bundles it names. So the pages watched are
 // followed as builds: each version of a page holds the hashed files it names, and the files
 // they name in turn, and keeps answering them for `keepMs` after a newer version replaced it,
-// gone from disk or not. A new version is served once the files it names are there.
+// gone from disk or not. A new version is served once the files it names are there, and once
+// every other process holds them too (`shareVersion`).
 import { readFile, stat } from 'node:fs/promises';
 import { negotiate } from '@fastify/accept-negotiator';
 import { contentType, hasCharset } from './webFiles.mjs';
@@ -53,6 +54,8 @@ async function statOrNull(file) {
  *   (absolute paths) that a page's, a script's or a style sheet's text names
  * @param {number} [options.keepMs]
  * @param {number} [options.switchWaitMs]
+ * @param {(page: string, files: string[]) => Promise<void>} [options.shareVersion] resolves
+ *   once the other processes serving the same builds hold the files of a page's new version
  */
 export function createFileMemory({
   headersFor,
@@ -62,12 +65,14 @@ export function createFileMemory({
   namedFiles = () => [],
   keepMs = KEEP_MS,
   switchWaitMs = SWITCH_WAIT_MS,
+  shareVersion = async () => {},
 }) {
   /**
    * @typedef {{ files: Set<string>, replacedAt: number | null }} Version a version of a
    *   watched page, with the files it loads
    * @type {Map<string, { checkedAt: number, stamps: string, held: any,
-   *   keptBy?: Set<Version>, gone?: boolean, version?: Version, waitingSince?: number }>}
+   *   keptBy?: Set<Version>, gone?: boolean, version?: Version, waitingSince?: number,
+   *   sharing?: boolean }>}
    */
   const entries = new Map();
   /** The watched pages, each with its versions replaced lately. */
@@ -142,6 +147,12 @@ export function createFileMemory({
     }
     let held = await read(file, statsList).catch(() => null);
     if (held && totalBytes + held.bytes - (known?.held?.bytes ?? 0) > maxTotalBytes) held = null;
+    // A deployment deletes a build's files and copies one by one: one can go between the look
+    // and the read. A kept file stays as it was, and is looked at again next time.
+    if (!held && known?.held && isKept(known)) {
+      known.checkedAt = Date.now();
+      return known.held;
+    }
     if (watched.has(file) && held) {
       const { files, complete } = await filesNamedBy(file, held);
       // A new page whose bundles are still being copied in waits, in its old version.
@@ -149,6 +160,12 @@ export function createFileMemory({
       if (!complete && known?.held && Date.now() - waitingSince < switchWaitMs) {
         Object.assign(known, { checkedAt: Date.now(), waitingSince });
         return known.held;
+      }
+      if (known?.held) {
+        // The old version is served meanwhile. A process that does not answer holds no
+        // deployment up for more than the wait.
+        known.sharing = true;
+        await withinWait(shareVersion(file, [...files]));
       }
       return store(file, { stamps, held, version: follow(file, files, known?.version) });
     }
@@ -203,11 +220,23 @@ export function createFileMemory({
   function follow(file, files, previous) {
     const version = { files, replacedAt: null };
     if (previous) retire(file, previous);
-    for (const named of files) {
+    keep(version);
+    return version;
+  }
+
+  /** Has the held files of a version kept by it. */
+  function keep(version) {
+    for (const named of version.files) {
       const entry = entries.get(named);
       if (entry) entry.keptBy = new Set([...(entry.keptBy ?? []), version]);
     }
-    return version;
+  }
+
+  /** Resolves with `promise`, or after the switch wait, whichever comes first. */
+  function withinWait(promise) {
+    let timer;
+    const waited = new Promise((resolve) => (timer = setTimeout(resolve, switchWaitMs)));
+    return Promise.race([promise, waited]).finally(() => clearTimeout(timer));
   }
 
   /** Lets go of the versions replaced long enough ago, and of the files only they kept. */
@@ -231,7 +260,9 @@ export function createFileMemory({
   /** The held version of a file, looked at again if it is due. */
   function load(file) {
     const known = entries.get(file);
-    if (known && Date.now() - known.checkedAt < recheckMs) return Promise.resolve(known.held);
+    if (known && (known.sharing || Date.now() - known.checkedAt < recheckMs)) {
+      return Promise.resolve(known.held);
+    }
     if (!loading.has(file)) {
       loading.set(
         file,
@@ -258,7 +289,9 @@ export function createFileMemory({
      */
     peek(file, acceptEncoding) {
       const known = entries.get(file);
-      if (!known?.held || Date.now() - known.checkedAt >= recheckMs) return undefined;
+      if (!known?.held || (!known.sharing && Date.now() - known.checkedAt >= recheckMs)) {
+        return undefined;
+      }
       return pick(known.held, acceptEncoding);
     },
 
@@ -271,6 +304,21 @@ export function createFileMemory({
     async get(file, acceptEncoding) {
       const held = await load(file);
       return held ? pick(held, acceptEncoding) : null;
+    },
+
+    /**
+     * Holds the files of a version of a watched page that another process serves, and keeps
+     * them as long as a version this process replaced now.
+     * @param {string} page absolute path
+     * @param {string[]} files absolute paths
+     */
+    async hold(page, files) {
+      const replaced = watched.get(page);
+      if (!replaced) return;
+      await Promise.all(files.map((file) => load(file)));
+      const version = { files: new Set(files), replacedAt: Date.now() };
+      keep(version);
+      replaced.push(version);
     },
 
     /**

@@ -6,6 +6,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFileMemory } from './fileMemory.mjs';
 import { hashedFilesNamedIn } from './webFiles.mjs';
 
+// Files that a deployment deletes just after the memory looked at them, before it reads them.
+const goneBeforeRead = vi.hoisted(() => new Set<string>());
+vi.mock('node:fs/promises', async (importOriginal) => {
+  const fs = await importOriginal<typeof import('node:fs/promises')>();
+  const readFile = async (file: string) => {
+    if (goneBeforeRead.delete(file)) await fs.rm(file);
+    return fs.readFile(file);
+  };
+  return { ...fs, readFile, default: { ...fs, readFile } };
+});
+
 let dir: string;
 const at = (name: string) => path.join(dir, name);
 
@@ -94,13 +105,14 @@ describe('a watched page', () => {
     return () => vi.useRealTimers();
   });
 
-  const watchedMemory = () => {
+  const watchedMemory = (options: Partial<Parameters<typeof createFileMemory>[0]> = {}) => {
     const memory = createFileMemory({
       headersFor,
       recheckMs: 0,
       keepMs: 60_000,
       switchWaitMs: 5000,
       namedFiles: (file: string, text: string) => hashedFilesNamedIn(dir, file, text),
+      ...options,
     });
     // Its first look only; the test's own calls look again.
     memory.watch([at('index.html')])();
@@ -121,6 +133,27 @@ describe('a watched page', () => {
     expect(await text(memory, 'assets/chunk-BBBBBBBB.js')).toBe('chunk BBBBBBBB');
   });
 
+  it.each(['the file', 'its brotli copy'])(
+    "keeps an old version's file when %s goes between the look and the read",
+    async (going) => {
+      await writeBuild('AAAAAAAA');
+      const chunk = at('assets/chunk-AAAAAAAA.js');
+      await writeFile(`${chunk}.br`, 'brotli chunk');
+      await writeFile(`${chunk}.gz`, 'gzip chunk');
+      const memory = watchedMemory();
+      expect(await text(memory, 'index.html')).toContain('index-AAAAAAAA');
+      await writeBuild('BBBBBBBB');
+      expect(await text(memory, 'index.html')).toContain('index-BBBBBBBB');
+      // The old build being deleted file by file: one copy gone, the next one going.
+      await rm(`${chunk}.gz`);
+      goneBeforeRead.add(going === 'the file' ? chunk : `${chunk}.br`);
+      expect(await text(memory, 'assets/chunk-AAAAAAAA.js')).toBe('chunk AAAAAAAA');
+      await rm(chunk, { force: true });
+      await rm(`${chunk}.br`, { force: true });
+      expect(await text(memory, 'assets/chunk-AAAAAAAA.js')).toBe('chunk AAAAAAAA');
+    },
+  );
+
   it('serves a new version once the files it names are there, or after a wait', async () => {
     await writeBuild('AAAAAAAA');
     const memory = watchedMemory();
@@ -137,6 +170,55 @@ describe('a watched page', () => {
     expect(await text(memory, 'index.html')).toContain('index-BBBBBBBB');
     vi.advanceTimersByTime(5000);
     expect(await text(memory, 'index.html')).toContain('index-CCCCCCCC');
+  });
+
+  describe('a watched page served by several processes', () => {
+    const buildB = () => ['index', 'chunk'].map((name) => at(`assets/${name}-BBBBBBBB.js`));
+
+    it('serves a new version only once the other processes hold its files', async () => {
+      await writeBuild('AAAAAAAA');
+      let shared = () => {};
+      const shareVersion = vi.fn(() => new Promise<void>((resolve) => (shared = resolve)));
+      const memory = watchedMemory({ shareVersion });
+      expect(await text(memory, 'index.html')).toContain('index-AAAAAAAA');
+      // The first version each process reads for itself, as it starts.
+      expect(shareVersion).not.toHaveBeenCalled();
+
+      await writeBuild('BBBBBBBB');
+      const switching = text(memory, 'index.html');
+      await vi.waitFor(() => expect(shareVersion).toHaveBeenCalledOnce());
+      expect(shareVersion).toHaveBeenCalledWith(at('index.html'), buildB());
+      // Meanwhile the old version is served, at once.
+      expect(await text(memory, 'index.html')).toContain('index-AAAAAAAA');
+      expect(memory.peek(at('index.html'), undefined)?.body.toString()).toContain('AAAAAAAA');
+      shared();
+      await switching;
+      expect(await text(memory, 'index.html')).toContain('index-BBBBBBBB');
+      expect(shareVersion).toHaveBeenCalledOnce();
+    });
+
+    it('serves it after the wait when another process does not answer', async () => {
+      await writeBuild('AAAAAAAA');
+      const memory = watchedMemory({ shareVersion: () => new Promise(() => {}), switchWaitMs: 50 });
+      await text(memory, 'index.html');
+      await writeBuild('BBBBBBBB');
+      expect(await text(memory, 'index.html')).toContain('index-BBBBBBBB');
+    });
+
+    it('keeps the files of a version another process serves, for a while', async () => {
+      await writeBuild('AAAAAAAA');
+      const memory = watchedMemory();
+      await text(memory, 'index.html');
+      // Another process took up build B, which this one never looked at before it went.
+      await writeBuild('BBBBBBBB');
+      await memory.hold(at('index.html'), buildB());
+      await writeBuild('AAAAAAAA');
+      await removeBuild('BBBBBBBB');
+      expect(await text(memory, 'assets/chunk-BBBBBBBB.js')).toBe('chunk BBBBBBBB');
+      vi.advanceTimersByTime(60_000);
+      expect(await text(memory, 'index.html')).toContain('index-AAAAAAAA');
+      expect(await text(memory, 'assets/chunk-BBBBBBBB.js')).toBeNull();
+    });
   });
 });
 

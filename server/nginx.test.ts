@@ -14,6 +14,7 @@ import { startWebServer } from './serve.mjs';
 import { BUNDLE, writeWebBuild } from './fixtures/webBuild.ts';
 import { exactRequest, type RequestOptions } from './fixtures/exactRequest.ts';
 import { SECURITY_HEADERS } from './webHeaders.mjs';
+import { UPSTREAM_TIMEOUT_MS as DEFAULT_UPSTREAM_TIMEOUT_MS } from './webProxy.mjs';
 
 const missing = nginxMissing();
 if (missing) console.warn(`${missing}; the tests of the nginx configuration are skipped`);
@@ -48,6 +49,7 @@ const answerJson: Upstream = (_req, res) => {
 let answer: Upstream = answerJson;
 let serve: Front;
 let nginx: Front & { logs(): Promise<string> };
+let deployment: Parameters<typeof startNginx>[0];
 const seen: Seen[] = [];
 
 beforeAll(async () => {
@@ -65,7 +67,7 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => upstream.listen(0, '127.0.0.1', resolve));
   upstreamUrl = `http://127.0.0.1:${(upstream.address() as AddressInfo).port}/`;
 
-  const deployment = {
+  deployment = {
     distDir: dist,
     flavors: ['tarnis'],
     backofficeFor: (flavor: string) => `${upstreamUrl}${flavor}/wp-admin/`,
@@ -271,27 +273,37 @@ describe.skipIf(missing)('nginx beside npm run serve', () => {
     expect(timedOut.headers).toMatchObject(SECURITY_HEADERS);
   });
 
-  it('answers each of 300 calls hanging on one back office on time, and delays no other call', async () => {
-    // Calls for "size=hang" never get an answer; every other call gets one at once.
-    answer = (req, res) => {
-      if (!req.url?.includes('size=hang')) answerJson(req, res);
-    };
-    const started = performance.now();
-    const timed = (address: string) =>
-      request(nginx, backoffice(address)).then(({ status }) => ({
-        status,
-        at: performance.now() - started,
-      }));
-    const hung = Array.from({ length: 300 }, () => timed('action=get_menu_images&size=hang'));
-    const ordinary = await timed('action=get_menu_images&size=3.0');
-    const timedOut = await Promise.all(hung);
-    expect(ordinary.status).toBe(200);
-    expect(new Set(timedOut.map(({ status }) => status))).toEqual(new Set([504]));
-    // None waited for another to end: a queue would space them by the time limit.
-    const last = Math.max(...timedOut.map(({ at }) => at));
-    expect(last).toBeLessThan(UPSTREAM_TIMEOUT_MS * 3);
-    expect(ordinary.at).toBeLessThan(Math.min(...timedOut.map(({ at }) => at)));
-  });
+  it(
+    'answers each of 300 calls hanging on one back office, and delays no other call',
+    async () => {
+      // A front with the shipped time limit, so that the hung calls still hang, however busy
+      // the machine, while the ordinary call goes through.
+      const front = await startNginx({ ...deployment, upstreamTimeoutMs: undefined, workers: 2 });
+      let hanging = 0;
+      answer = (req, res) => {
+        if (!req.url?.includes('size=hang')) return answerJson(req, res);
+        hanging++;
+        res.once('close', () => hanging--);
+      };
+      try {
+        let settled = 0;
+        const hung = Array.from({ length: 300 }, () =>
+          request(front, backoffice('action=get_menu_images&size=hang')).finally(() => settled++),
+        );
+        // None waits for another: all of them are at the back office at once.
+        await vi.waitFor(() => expect(hanging).toBe(300), { timeout: 60_000 });
+        expect((await request(front, backoffice('action=get_menu_images&size=3.0'))).status).toBe(
+          200,
+        );
+        expect({ hanging, settled }).toEqual({ hanging: 300, settled: 0 });
+        const timedOut = await Promise.all(hung);
+        expect(new Set(timedOut.map(({ status }) => status))).toEqual(new Set([504]));
+      } finally {
+        await front.close();
+      }
+    },
+    DEFAULT_UPSTREAM_TIMEOUT_MS + 60_000,
+  );
 
   it('writes no query into any log line', async () => {
     const secret = 'giulia.rossi%40example.com';

@@ -19,6 +19,7 @@ import { readDeployment, serverHosts } from './commandLine.mjs';
 import { createFailureLog } from './failureLog.mjs';
 import { createFileMemory } from './fileMemory.mjs';
 import { failWorkerStart, runWorkers, stopOnSignals } from './processes.mjs';
+import { holdSharedVersions, relaySharedVersions, shareVersion } from './sharedVersions.mjs';
 import { createUpstreamClient } from './upstreamClient.mjs';
 import { fileHeaders, hashedFilesNamedIn, isAppAddress } from './webFiles.mjs';
 import { PROXIED_ANSWER_POLICY, SECURITY_HEADERS, contentSecurityPolicy } from './webHeaders.mjs';
@@ -211,7 +212,9 @@ export function createWebServer({
     headersFor: (file) => ({ ...SECURITY_HEADERS, ...headersOf(file) }),
     namedFiles: (file, text) =>
       hashedFilesNamedIn(path.join(root, path.relative(root, file).split(path.sep)[0]), file, text),
+    shareVersion,
   });
+  holdSharedVersions(memory.hold);
   // Each flavor's page is followed as its build, so that a deployment breaks no page load.
   const stopWatching = memory.watch(flavors.map((flavor) => path.join(root, flavor, 'index.html')));
 
@@ -438,6 +441,7 @@ async function main() {
     `Serving ${deployment.flavors.join(', ')} at ${url} (${processes}, ` +
     `${maxCalls} calls in flight at most, ${maxCallsPerServer} per server behind)`;
   if (cluster.isPrimary && workers > 1) {
+    relaySharedVersions();
     return runWorkers({ count: workers, started: (url) => serving(url, `${workers} processes`) });
   }
   const server = await startWebServer({ port: Number(options.port ?? 8080), ...deployment });
