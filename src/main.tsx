@@ -226,7 +226,13 @@ export async function main(): Promise<void> {
   // Before the first screen, so that it shows with the guest's text size and visible bars.
   void styleSystemBars();
   followPreferredTextSize();
-  preloadScreenAt(appPath(window.location.pathname));
+  // A frame later, after the next paint: the header picture that the first script drew then
+  // paints before the screen's code is in, which the page load's measures would otherwise
+  // count as what that largest paint waited for (this start's own work delays the paint). A
+  // frame is little against the start-up the code is needed after. A hidden page paints none.
+  const startPath = appPath(window.location.pathname);
+  if (document.visibilityState === 'hidden') preloadScreenAt(startPath);
+  else requestAnimationFrame(() => setTimeout(() => preloadScreenAt(startPath)));
   // The frame drawn for the start address gives way to its screen; should that screen never
   // come (a failed start, a gate that stays closed), it still gives way to what the app shows.
   setTimeout(() => void handOverEarlyScreen(), EARLY_SCREEN_LIMIT_MS);
