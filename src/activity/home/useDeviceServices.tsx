@@ -27,9 +27,10 @@ export function useDeviceServices(): void {
     started.current = true;
     const openElemento = (elemento: Elemento) =>
       pushElementoPage(latestNavigator.current, elemento);
+    // The flavor of the screen that starts them, read while it is there.
+    const flavor = AppFlavor.instance;
     void import('./deviceServices.ts').then(
-      ({ createDeviceServices }) =>
-        createDeviceServices({ ports, flavor: AppFlavor.instance, openElemento }).start(),
+      ({ createDeviceServices }) => createDeviceServices({ ports, flavor, openElemento }).start(),
       // As any failure of these services: nothing is retried.
       () => undefined,
     );
