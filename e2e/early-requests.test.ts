@@ -50,6 +50,15 @@ test.describe('early requests', () => {
     });
   }
 
+  test('wait for no style sheet: the page links none', async ({ app, page }) => {
+    // A linked style sheet holds the page's first script, and with it these requests and the
+    // first paint, until it is in.
+    await withoutApp(page);
+    await app.open({ path: 'shop' });
+    await expect(page.locator('#root')).not.toBeEmpty();
+    await expect(page.locator('link[rel="stylesheet"]')).toHaveCount(0);
+  });
+
   test('the request is the one a tap on the tile sends, after the pictures', async ({
     app,
     page,
