@@ -8,6 +8,9 @@ import en from '../public/assets/locale/localization_en.json' with { type: 'json
 const text = en as Record<string, string>;
 const topPage = (page: Page) => page.locator('[data-route]:not([aria-hidden])').last();
 
+// A service worker that has precached the screens' code would answer past the hold below.
+test.use({ serviceWorkers: 'block' });
+
 /** Holds back every request matching `url` until the returned release is called. */
 async function holdBack(page: Page, url: string | ((url: URL) => boolean)) {
   let release = () => {};
