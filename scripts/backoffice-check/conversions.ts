@@ -2,6 +2,7 @@
 // would turn the value into another one ((int) "2024-07-01" is 2024) is never advised.
 
 import type { ConversionError } from '../../src/entity/ConversionError.ts';
+import { MENU_PICTURE_SLUGS } from '../../src/entity/ImmaginiMenu.ts';
 import { isObject } from './jsonValues.ts';
 
 /** The value at a decoder's path, such as "Elemento[2].gallery[0]" or "BrenviaCard.saldo". */
@@ -24,21 +25,12 @@ const shown = (value: unknown) =>
       : JSON.stringify(value);
 
 const DATE_FIELDS = new Set(['dal', 'al', 'data']);
-const PICTURE_FIELDS = new Set([
+const PICTURE_FIELDS = new Set<string>([
   'thumb',
   'img',
   'gallery',
   'barcode',
-  'shop',
-  'ristorante',
-  'camera',
-  'benessere',
-  'sport',
-  'animazione',
-  'lifestyle',
-  'evento_resort',
-  'servizio',
-  'notifiche',
+  ...MENU_PICTURE_SLUGS,
 ]);
 
 /** The field a path ends in, without an index: "gallery" for "Elemento[0].gallery[2]". */

@@ -16,7 +16,8 @@ const form = new RecordForm({
 
 export type ImmaginiMenuFields = FormFields<typeof form>;
 
-const SLUGS = form.keys as readonly (keyof ImmaginiMenuFields)[];
+/** The slugs of the sections that have a header picture: the keys of the answer. */
+export const MENU_PICTURE_SLUGS = form.keys as readonly (keyof ImmaginiMenuFields)[];
 
 /** The header picture of each section, keyed by the section's slug. */
 export class ImmaginiMenu implements ImmaginiMenuFields {
@@ -49,7 +50,7 @@ export class ImmaginiMenu implements ImmaginiMenuFields {
 
   /** The picture of a section; slugs compare exactly, case included. */
   fromSlug(slug: string): string | null {
-    const known = SLUGS.find((candidate) => candidate === slug);
+    const known = MENU_PICTURE_SLUGS.find((candidate) => candidate === slug);
     return known === undefined ? null : this[known];
   }
 }
